@@ -1,6 +1,7 @@
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, screenshot, untilStill } from './harness';
+import { ARTIFACTS, phonePerTest, screenshot, untilStill } from './harness';
 import { openFromSearch, snackbarSays, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo } from './signIn';
 
@@ -19,6 +20,13 @@ const TEXTS = {
     personSaved: 'تم حفظ البيانات.',
     loginCreated: 'تم إنشاء المستخدم ويمكنه الدخول إلى بوابة الصيانة.',
     taken: 'البريد الإلكتروني مستخدم من قبل',
+    asked: 'تم إرسال طلب المصادقة',
+    cancelled: 'تم إلغاء طلب المصادقة',
+    asOf: 'الرصيد في 2026-11-30',
+    note: 'ملاحظة: الرصيد اتحسب غلط',
+    reason: 'الرصيد اتحسب غلط',
+    cancelTitle: 'إلغاء المصادقة',
+    cancelButton: 'إلغاء',
   },
   en: {
     search: 'United Cooling',
@@ -32,6 +40,13 @@ const TEXTS = {
     personSaved: 'Saved.',
     loginCreated: 'The user was created and can sign in to the maintenance portal.',
     taken: 'The email is already taken',
+    asked: 'The confirmation request was sent',
+    cancelled: 'The confirmation request was cancelled',
+    asOf: 'Balance as of 2026-11-30',
+    note: 'Note: Wrong balance date',
+    reason: 'Wrong balance date',
+    cancelTitle: 'Cancel the confirmation',
+    cancelButton: 'Cancel',
   },
 } as const;
 
@@ -75,6 +90,36 @@ describe.each(['ar', 'en'] as const)('maintenance company management in %s', (la
     // The section read the company again: the new voucher is listed.
     await within(record, 'ms-voucher-100').waitFor();
     await screenshot(page, `ms-company-paid-${lang}`);
+  });
+
+  it('asks the company to confirm its balance and cancels the request with a reason', async () => {
+    const app = await launchSignedInStaff(lang);
+    const { page } = app;
+    const record = await openFromSearch(page, t.search, 'maintenance_companies', 51);
+    const panel = within(record, 'mp-balance-confirmations');
+    await within(panel, 'ms-bc-request').click();
+    await byKey(page, 'date-picker-confirm').click();
+    await snackbarSays(page, t.asked);
+    // The new request is listed first; its key carries the uuid the server gave it.
+    const entry = panel.locator('[data-testid^="mp-bc-"]').first();
+    await expect.poll(() => entry.textContent()).toContain(t.asOf);
+    const key = (await entry.getAttribute('data-testid'))!.replace(/^mp-bc-/, 'ms-bc-');
+    await untilStill(page);
+    await panel.screenshot({ path: path.join(ARTIFACTS, `ms-balance-confirmation-${lang}.png`) });
+
+    await within(entry, `${key}-cancel`).click();
+    const dialog = byKey(page, 'async-action-dialog');
+    await expect.poll(() => dialog.locator('.nl-action-dialog-title').textContent()).toBe(t.cancelTitle);
+    expect(await byKey(page, 'async-action-confirm').textContent()).toBe(t.cancelButton);
+    await byKey(page, 'ms-bc-cancel-reason').fill(t.reason);
+    await untilStill(page);
+    await screenshot(page, `ms-balance-cancel-${lang}`);
+    await byKey(page, 'async-action-confirm').click();
+    await snackbarSays(page, t.cancelled);
+    await expect.poll(() => entry.textContent()).toContain(t.note);
+    expect(await within(entry, `${key}-cancel`).count()).toBe(0);
+    await untilStill(page);
+    await panel.screenshot({ path: path.join(ARTIFACTS, `ms-balance-cancelled-${lang}.png`) });
   });
 
   it('saves the maintenance settings after a range check', async () => {

@@ -1,12 +1,13 @@
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, screenshot, untilRequestsSettle, untilStill } from './harness';
+import { ARTIFACTS, phonePerTest, screenshot, untilRequestsSettle, untilStill } from './harness';
 import { byKey, launchSignedInContractor, requestsTo, waitForText } from './signIn';
 
 phonePerTest({ resetFixture: true });
 
 const TEXT = {
-  ar: { sentInvoice: 'اتبعتت الفاتورة للمراجعة', month: 'ديسمبر ٢٠٢٦', last: 'نوفمبر ٢٠٢٦', confirmed: 'شكرًا — تم تأكيد الرصيد', status: 'مطابق', added: 'تمت إضافة المستخدم', name: 'منى الشهري', required: 'اكتب البريد الإلكتروني', routing: 'تم تفعيل التوجيه.' },
-  en: { sentInvoice: 'The invoice was sent for review', month: 'December 2026', last: 'November 2026', confirmed: 'Thank you — the balance is confirmed', status: 'Confirmed', added: 'User added', name: 'Mona Al-Shehri', required: 'Enter the email', routing: 'Routing is on.' },
+  ar: { sentInvoice: 'اتبعتت الفاتورة للمراجعة', month: 'ديسمبر ٢٠٢٦', last: 'نوفمبر ٢٠٢٦', confirmed: 'شكرًا — تم تأكيد الرصيد', status: 'مطابق', added: 'تمت إضافة المستخدم', name: 'منى الشهري', required: 'اكتب البريد الإلكتروني', routing: 'تم تفعيل التوجيه.', replied: 'خالد العتيبي · 2026-12-27 10:05' },
+  en: { sentInvoice: 'The invoice was sent for review', month: 'December 2026', last: 'November 2026', confirmed: 'Thank you — the balance is confirmed', status: 'Confirmed', added: 'User added', name: 'Mona Al-Shehri', required: 'Enter the email', routing: 'Routing is on.', replied: 'Khalid Al-Otaibi · 2026-12-27 10:05' },
 } as const;
 
 const ACCOUNT = '/api/mobile/maintenance-portal/account';
@@ -58,6 +59,10 @@ describe.each(['ar', 'en'] as const)('the company account (%s)', (lang) => {
     await waitForText(page, 'snackbar', TEXT[lang].confirmed);
     await byKey(page, 'mp-bc-bc-7-ok').waitFor({ state: 'detached' });
     await byKey(page, 'mp-bc-bc-7').getByText(TEXT[lang].status).waitFor();
+    // Who answered and when, on one line.
+    expect(await byKey(page, 'mp-bc-bc-7').textContent()).toContain(TEXT[lang].replied);
+    await untilStill(page);
+    await byKey(page, 'mp-balance-confirmations').screenshot({ path: path.join(ARTIFACTS, `mpa-confirmed-${lang}.png`) });
     expect((await requestsTo('/api/mobile/maintenance-portal/balance-confirmations/bc-7/confirm')).length).toBe(1);
   });
 

@@ -188,7 +188,10 @@ describe.each(['ar', 'en'] as const)('the stand-in keeps what it saved (%s)', (l
     await byKey(page, 'open-my-signature').click();
     let screen = top(page, 'MySignatureScreen');
     await within(screen, 'sig-otp-send').click();
-    await within(screen, 'sig-otp-field').fill(DEMO_SIGNATURE_CODE);
+    // In Arabic the code is typed as an Arabic keyboard types it; the box keeps it in ASCII digits.
+    const typed = lang === 'ar' ? [...DEMO_SIGNATURE_CODE].map((d) => String.fromCharCode(0x0660 + Number(d))).join('') : DEMO_SIGNATURE_CODE;
+    await within(screen, 'sig-otp-field').fill(typed);
+    expect(await within(screen, 'sig-otp-field').inputValue()).toBe(DEMO_SIGNATURE_CODE);
     await signOn(page, within(screen, 'signature-pad'));
     await within(screen, 'my-signature-save').click();
     await snackbarSays(page, t.saved);

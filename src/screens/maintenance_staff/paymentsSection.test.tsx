@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
@@ -23,6 +23,33 @@ async function show(reload = vi.fn()) {
   await screen.findByTestId('ms-voucher-91');
   return reload;
 }
+
+const PAYMENTS = '/api/mobile/maintenance-companies/51/payments';
+
+/** The company's payments with one balance confirmation the company has answered. */
+const answered = {
+  data: {
+    company: { id: 51, title: 'United Cooling Co.' },
+    due_total_display: 'EGP 0.00',
+    payments: [{ id: 91, number: 'PV-0091', amount_display: 'EGP 250.00', can: { confirm: false, cancel: false } }],
+    confirmations: [
+      {
+        uuid: 'bc-7',
+        as_of: '2026-11-30',
+        balance_display: 'EGP 2,100.00',
+        status_label: 'Disputed',
+        status_color: '#DC2626',
+        note: 'Two invoices are missing',
+        responded_by: 'Sara Adel',
+        responded_at: '2026-12-02 10:15',
+        can: { respond: true, cancel: true },
+      },
+    ],
+    can: { request_balance: true },
+  },
+};
+
+const titleOf = (panel: HTMLElement) => panel.querySelector('.nl-mp-panel-title')?.textContent;
 
 const confirmRefs = async () => (await fixtureLog()).filter((r) => r.path === CONFIRM && r.method === 'POST').map((r) => (r.json as { client_ref: string }).client_ref);
 
@@ -65,14 +92,56 @@ describe('payment vouchers section', () => {
     expect((await fixtureLog()).some((r) => r.path.endsWith('/cancel'))).toBe(false);
   });
 
+  it('without confirmations the balance panel has no count and only the request button', async () => {
+    await show();
+    const panel = screen.getByTestId('mp-balance-confirmations');
+    expect(titleOf(panel)).toBe('Balance confirmation');
+    expect(within(panel).getByTestId('ms-bc-request')).toBeTruthy();
+    expect(panel.querySelector('[data-testid^="mp-bc-"]')).toBeNull();
+  });
+
+  it('a confirmation shows its date, note, who answered and when, and is cancelled with a reason', async () => {
+    await setScenario({ path: PAYMENTS, body: answered });
+    await show();
+    const panel = screen.getByTestId('mp-balance-confirmations');
+    expect(titleOf(panel)).toBe('Balance confirmation  1');
+    const entry = within(panel).getByTestId('mp-bc-bc-7');
+    expect(entry.textContent).toContain('Balance as of 2026-11-30');
+    expect(entry.textContent).toContain('Note: Two invoices are missing');
+    expect(entry.textContent).toContain('Sara Adel · 2026-12-02 10:15');
+    // The staff never answer for the company.
+    expect(within(entry).queryByTestId('mp-bc-bc-7-ok')).toBeNull();
+    fireEvent.click(within(entry).getByTestId('ms-bc-bc-7-cancel'));
+    await untilModalPresented();
+    const dialog = screen.getByTestId('async-action-dialog');
+    expect(dialog.querySelector('.nl-action-dialog-title')?.textContent).toBe('Cancel the confirmation');
+    expect(screen.getByTestId('async-action-confirm').textContent).toBe('Cancel');
+    fireEvent.click(screen.getByTestId('async-action-confirm'));
+    expect((await screen.findByTestId('async-action-error')).textContent).toBe('Enter the reason');
+    expect((await fixtureLog()).some((r) => r.path.includes('balance-confirmations'))).toBe(false);
+  });
+
+  it.each([
+    ['only who answered', { responded_by: 'Sara Adel' }, 'Sara Adel'],
+    ['only when', { responded_at: '2026-12-02 10:15' }, '2026-12-02 10:15'],
+  ])('a confirmation with %s shows that alone', async (_, reply, line) => {
+    const [c] = answered.data.confirmations;
+    const { responded_by: _by, responded_at: _at, note: _note, ...bare } = c!;
+    await setScenario({ path: PAYMENTS, body: { data: { ...answered.data, confirmations: [{ ...bare, ...reply }] } } });
+    await show();
+    const text = screen.getByTestId('mp-bc-bc-7').textContent;
+    expect(text).toContain(line);
+    expect(text).not.toContain(' · ');
+  });
+
   it('a forbidden answer shows no section', async () => {
-    await setScenario({ path: '/api/mobile/maintenance-companies/51/payments', status: 403, body: { message: 'No' } });
+    await setScenario({ path: PAYMENTS, status: 403, body: { message: 'No' } });
     render(
       <TestShell base={recordingShell(vi.fn())}>
         <MsPaymentsSection companyId={51} reload={vi.fn()} />
       </TestShell>,
     );
-    await waitFor(async () => expect((await fixtureLog()).some((r) => r.path === '/api/mobile/maintenance-companies/51/payments')).toBe(true));
+    await waitFor(async () => expect((await fixtureLog()).some((r) => r.path === PAYMENTS)).toBe(true));
     expect(screen.queryByTestId('ms-payments')).toBeNull();
   });
 });

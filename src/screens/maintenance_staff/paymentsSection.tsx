@@ -13,10 +13,11 @@ import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { mpHex, MpPanel, MpPanelTitle, MpPill } from '@/widgets/maintenance/MpPanels';
 import { MpTextBox } from '@/widgets/maintenance/MpFields';
-import { MpConfirmationsPanel, MpExtractChips, MpTilesRow } from '@/widgets/maintenance_staff/MsAccountBits';
+import { MpConfirmationsPanel, MpExtractChips, MpTilesRow } from '@/widgets/maintenance/money/MpMoneyExtras';
 import { msOpenUrl, msSay } from '@/widgets/maintenance_staff/msKit';
 import { FIRST_DAY, parseYmd } from './companyMoney';
 import { mpYmd } from '@/widgets/maintenance/money/mpMoneyKit';
+import '@/widgets/maintenance_staff/msAccount.css';
 import './company.css';
 
 export interface MsPaymentsSectionProps {
@@ -134,7 +135,8 @@ export function MsPaymentsSection({ companyId, reload, onUnauthorized }: MsPayme
       {showConfirmations && (
         <MpConfirmationsPanel
           confirmations={p.confirmations}
-          staff
+          staffSide
+          margin="8px 0 0"
           onDone={said}
           header={
             p.mayRequestBalance ? (
@@ -145,7 +147,7 @@ export function MsPaymentsSection({ companyId, reload, onUnauthorized }: MsPayme
           }
         />
       )}
-      <MpExtractChips extract={p.extract} onLink={(url) => void msOpenUrl(url, shown)} />
+      <MpExtractChips extracts={p.extract} margin="8px 0 0" onOpen={(url) => void msOpenUrl(url, shown)} />
     </MpPanel>
   );
 }

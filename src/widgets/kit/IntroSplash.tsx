@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { isProBrand } from '@/core/theme/brand';
 import { ProWallpaper } from './ProWallpaper';
 import { IntroTimeline, introDue, markIntroPlayed } from './introSplashState';
-import { introFrame, introSize, letterTransform, markTransform, stillFrame, sweepGradient, type IntroFrame } from './introStage';
+import { depthTransform, introFrame, introSize, letterTransform, MARK_DEPTHS, markTransform, stillFrame, sweepGradient, type IntroFrame } from './introStage';
 
 /** Replaceable: the clock, the frame scheduler and the reduced-motion setting of the intro. */
 export const IntroSeams = {
@@ -19,6 +19,9 @@ const ORANGE = '#FD8A1E';
 const BLUE = '#0192D0';
 const NAME = 'NOLARI';
 const MARK = 'assets/images/nolari_mark.png';
+// The tinted copies and the sweep are the mark's own picture as a mask. Masks are fetched in CORS
+// mode; the picture asks the same way, so one download serves all of them.
+const MARK_MASK = { maskImage: `url("${MARK}")`, WebkitMaskImage: `url("${MARK}")` };
 
 /**
  * Plays the brand intro once per process over the first screen, which is
@@ -129,16 +132,16 @@ function Stage({ t, frame: f, still }: { t: number; frame: IntroFrame; still: bo
           />
         )}
         {discs}
-        <span
-          className="nl-intro-mark-box"
-          data-testid="intro-mark"
-          style={{ width: S, opacity: still ? 1 : f.F, transform: mark }}
-        >
-          <img className="nl-intro-mark" src={MARK} alt="" />
-          <span
-            className="nl-intro-mark-sweep"
-            style={{ maskImage: `url("${MARK}")`, WebkitMaskImage: `url("${MARK}")`, backgroundImage: sweepGradient('#FFFFFF99', f.W) }}
-          />
+        <span className="nl-intro-mark-box" data-testid="intro-mark" style={{ width: S, opacity: still ? 1 : f.F }}>
+          {/* Each copy carries the whole turn itself, so they are painted in this order, the mark last, as flat layers. */}
+          {!still &&
+            MARK_DEPTHS.map((d) => (
+              <span key={d} className="nl-intro-mark-depth" data-testid="intro-mark-depth" style={{ ...MARK_MASK, transform: depthTransform(mark, d) }} />
+            ))}
+          <span className="nl-intro-mark-face" style={{ transform: mark }}>
+            <img className="nl-intro-mark" src={MARK} alt="" crossOrigin="anonymous" />
+            <span className="nl-intro-mark-sweep" style={{ ...MARK_MASK, backgroundImage: sweepGradient('#FFFFFF99', f.W) }} />
+          </span>
         </span>
       </div>
       {(still || f.U > 0) && (

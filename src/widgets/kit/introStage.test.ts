@@ -16,11 +16,14 @@ describe('intro stage', () => {
     // CSS z points at the viewer: coming from depth is a negative z.
     expect(num(start, /translate3d\([^,]+,[^,]+, (-?[\d.e-]+)px\)/)).toBeCloseTo(-260, 6);
     expect(num(start, /rotateY\((-?[\d.e-]+)rad\)/)).toBeCloseTo(-2.5 * Math.PI, 6);
-    expect(num(start, /scale\((-?[\d.e-]+)\)/)).toBeCloseTo(0.18, 6);
+    expect(num(start, /scale3d\((-?[\d.e-]+), /)).toBeCloseTo(0.18, 6);
+    // Uniform in depth as well, so the extrusion keeps its proportion to the mark.
+    const [, x, y, z] = /scale3d\(([^,]+), ([^,]+), ([^)]+)\)/.exec(start) ?? [];
+    expect([y, z]).toEqual([x, x]);
     const end = markTransform(introFrame(1), 1);
     expect(Math.abs(num(end, /translate3d\([^,]+,[^,]+, (-?[\d.e-]+)px\)/))).toBeLessThan(1e-9);
     expect(Math.abs(num(end, /rotateY\((-?[\d.e-]+)rad\)/))).toBeLessThan(1e-9);
-    expect(num(end, /scale\((-?[\d.e-]+)\)/)).toBeCloseTo(1, 6);
+    expect(num(end, /scale3d\((-?[\d.e-]+), /)).toBeCloseTo(1, 6);
   });
 
   it.each([

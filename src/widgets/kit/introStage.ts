@@ -98,13 +98,23 @@ const PERSPECTIVE = 'perspective(666.67px)';
 /** The mark comes from depth, turns one and a quarter times into place, then bobs. */
 export function markTransform(f: IntroFrame, t: number): string {
   const e = 1 - f.E;
+  const s = (0.18 + 0.82 * f.G) * (1 + 0.06 * Math.sin(Math.PI * f.P));
   return [
     PERSPECTIVE,
     `translate3d(0px, ${2.5 * Math.sin(3 * Math.PI * t) * f.D}px, ${-260 * e}px)`,
     `rotateX(${-0.22 * Math.sin(2 * Math.PI * e) * e}rad)`,
     `rotateY(${-2.5 * Math.PI * e}rad)`,
-    `scale(${(0.18 + 0.82 * f.G) * (1 + 0.06 * Math.sin(Math.PI * f.P))})`,
+    // Uniform in depth too, so the extrusion shrinks and grows with the mark.
+    `scale3d(${s}, ${s}, ${s})`,
   ].join(' ');
+}
+
+/** The extrusion behind the mark: eight copies 1.5 px apart in depth, the farthest first. */
+export const MARK_DEPTHS: readonly number[] = [8, 7, 6, 5, 4, 3, 2, 1].map((n) => 1.5 * n);
+
+/** A copy of the mark `depth` px behind it, turning with it: the mark's own transform, then the step back. */
+export function depthTransform(mark: string, depth: number): string {
+  return `${mark} translateZ(${-depth}px)`;
 }
 
 /** A letter flips up into place about its bottom centre: lying back, top away from the viewer, at p = 0. */

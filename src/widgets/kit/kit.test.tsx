@@ -149,6 +149,20 @@ describe('IntroSplash', () => {
     expect(screen.getByTestId('intro-mark').querySelector('img + .nl-intro-mark-sweep')).not.toBeNull();
   });
 
+  it('draws the mark over eight copies in one dark tint, farthest first, each turning with it', () => {
+    armIntroSplash();
+    render(<Root />);
+    advance(800);
+    const box = screen.getByTestId('intro-mark');
+    const face = box.querySelector('img')!.parentElement!;
+    const copies = screen.getAllByTestId('intro-mark-depth');
+    expect(copies.map((c) => Number(/translateZ\((-?[\d.]+)px\)$/.exec(c.style.transform)?.[1]))).toEqual([-12, -10.5, -9, -7.5, -6, -4.5, -3, -1.5]);
+    expect(face.style.transform).toContain('rotateY');
+    expect(copies.every((c) => c.style.transform.startsWith(`${face.style.transform} `))).toBe(true);
+    expect([...box.children]).toEqual([...copies, face]);
+    expect(copies.every((c) => c.className === 'nl-intro-mark-depth' && c.style.maskImage === face.querySelector<HTMLElement>('.nl-intro-mark-sweep')!.style.maskImage)).toBe(true);
+  });
+
   it('with reduced motion shows the whole word at once and still fades at the end', () => {
     reduced = true;
     armIntroSplash();

@@ -31,8 +31,9 @@ describe('SignatureOtpController', () => {
     ['1234567', '123456'],
     [' 12 34 56 ', '123456'],
     ['Your code: 482913.', '482913'],
-    ['١٢٣٤٥٦', ''],
-    ['۱۲۳', ''],
+    ['٢٤٦٨١٠', '246810'],
+    ['۲۴۶۸۱۰', '246810'],
+    ['٢٤٦ 8١٠٩', '246810'],
   ])('the field keeps %j as %j', (typed, kept) => {
     expect(otpDigits(typed)).toBe(kept);
   });

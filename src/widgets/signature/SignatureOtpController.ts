@@ -1,11 +1,15 @@
+import { normalizeDigits } from '@/core/amounts';
 import { Notifier } from '@/core/notifier';
 
 /** The length of the code the server sends. */
 export const OTP_LENGTH = 6;
 
-/** What the code field accepts as typed or pasted: ASCII digits only, at most six; everything else drops out. */
+/**
+ * What the code field keeps of what is typed or pasted: its digits as ASCII
+ * digits, at most six; an Arabic or Persian keyboard types its own digits.
+ */
 export function otpDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, OTP_LENGTH);
+  return normalizeDigits(text).replace(/[^0-9]/g, '').slice(0, OTP_LENGTH);
 }
 
 /**

@@ -47,7 +47,7 @@ export function MpConfirmationsPanel({ confirmations, onDone, staffSide = false,
   return (
     <MpPanel margin={margin} data-testid="mp-balance-confirmations">
       <MpPanelTitle title={tr('مصادقة الرصيد', 'Balance confirmation')} {...(confirmations.length > 0 && { count: String(confirmations.length) })} />
-      {header}
+      {header !== undefined && <div className="nl-mpm-header">{header}</div>}
       {confirmations.map((c, i) => (
         <div key={c.uuid}>
           {i > 0 && <Divider />}
