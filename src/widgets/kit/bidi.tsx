@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { LTR_LETTER, piecesOf } from './ltrRuns';
 import './bidi.css';
 
@@ -8,6 +8,15 @@ import './bidi.css';
  * and so may a long one (a link), which would otherwise run out of a narrow bubble.
  */
 const keepsWhole = (run: string) => run.length <= 24 && (!/\s/.test(run) || !LTR_LETTER.test(run));
+
+/**
+ * Arabic-Indic digits are Arabic numbers to the bidi algorithm: a dash or a space between two of them
+ * takes the right-to-left direction even inside a left-to-right isolate, so "٢٠٢٦-١٢-٣٠" would still be
+ * drawn "٣٠-١٢-٢٠٢٦". A run with them overrides to its written order; a run holds no Arabic letter
+ * for that to turn around. (Persian digits are European numbers to it and keep their order as ASCII ones.)
+ */
+const ARABIC_NUMBER = /[\u0660-\u0669\u066B\u066C]/;
+const WRITTEN_ORDER: CSSProperties = { unicodeBidi: 'isolate-override' };
 
 /**
  * A server's text for an element with `dir="auto"`: the element takes its
@@ -27,7 +36,7 @@ export function isolatedRuns(text: string): ReactNode {
     at += p.text.length;
     if (!p.ltr) return p.text;
     return (
-      <bdi key={key} dir="ltr" className={keepsWhole(p.text) ? 'nl-run-whole' : undefined}>
+      <bdi key={key} dir="ltr" className={keepsWhole(p.text) ? 'nl-run-whole' : undefined} style={ARABIC_NUMBER.test(p.text) ? WRITTEN_ORDER : undefined}>
         {p.text}
       </bdi>
     );
@@ -36,14 +45,15 @@ export function isolatedRuns(text: string): ReactNode {
 
 /**
  * The same text for a place that takes a string only (a chip's text, a toolbar's title): each run
- * between the left-to-right isolate marks (U+2066 … U+2069), the whole between the first-strong
+ * between the left-to-right isolate marks (U+2066 … U+2069), with a left-to-right override inside
+ * (U+202D … U+202C) for one with Arabic-Indic digits, the whole between the first-strong
  * isolate (U+2068 … U+2069), so it takes its direction from its own first letter wherever it sits.
  * Server texts have had their own controls dropped when they were read, so these are the only ones.
  */
 export function isolatedRunsText(text: string): string {
   if (text === '') return '';
   return `\u2068${piecesOf(text)
-    .map((p) => (p.ltr ? `\u2066${p.text}\u2069` : p.text))
+    .map((p) => (!p.ltr ? p.text : ARABIC_NUMBER.test(p.text) ? `\u2066\u202D${p.text}\u202C\u2069` : `\u2066${p.text}\u2069`))
     .join('')}\u2069`;
 }
 
