@@ -9,6 +9,7 @@ import { listBench } from './list';
 import { startupBench } from './startup';
 import { formBench } from './form';
 import { boardBench } from './board';
+import { bidiBench } from './bidi';
 
 export interface Measure {
   readonly label: string;
@@ -35,7 +36,7 @@ export interface BenchContext {
 
 export type Bench = (ctx: BenchContext) => BenchRow[] | Promise<BenchRow[]>;
 
-const benches: readonly Bench[] = [jsonBench, descriptorBench, listBench, startupBench, formBench, boardBench];
+const benches: readonly Bench[] = [jsonBench, descriptorBench, bidiBench, listBench, startupBench, formBench, boardBench];
 
 // Something of every result is kept, so that no measured call can be optimised away.
 export let sink: unknown;

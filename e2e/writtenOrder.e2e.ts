@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, screenshot, untilStill } from './harness';
+import { phonePerTest, screenshot, setScenario, untilStill } from './harness';
 import { openFromSearch, openLeadFromNotification, tapSearchResult, top, within } from './recordPageKit';
 import { byKey, launchSignedInContractor, launchSignedInStaff, launchWith, openPortalRequest, signInAndSettle, STAFF } from './signIn';
 
@@ -128,6 +128,37 @@ describe.each(['ar', 'en'] as const)('codes, phones, ranges and dates in their w
     const starts = await Promise.all([801, 802].map((id) => textStart(within(lead, `lead-comment-${id}`).locator('.nl-lead-comment-author'))));
     expect(Math.abs(starts[0]! - starts[1]!), `${starts.join(' / ')}`).toBeLessThan(2);
     await shot(page, `written-order-lead-comment-${lang}`);
+  });
+
+  it('on the signing page: dates and times in Arabic-Indic, Persian and ASCII digits in its summary and terms', async () => {
+    const dates = ['٢٠٢٦-١٢-٣٠', '۱۴۰۵-۱۰-۰۹', '2026-12-22 13:05', '٢٠٢٦-١٢-٢٢ ١٣:٠٥', '٨:٠٠–٢٠:٠٠'];
+    const { page } = await launchSignedInStaff(lang);
+    // Set once signed in: signing in starts on a fresh fixture.
+    await setScenario({
+      method: 'GET',
+      path: '/api/mobile/contracts/503/sign-now',
+      body: {
+        signer: 'tenant',
+        signer_label: 'المستأجر',
+        signer_name: 'محمد الحربي',
+        signers: [{ signer: 'tenant', label: 'المستأجر' }],
+        can_sign: true,
+        message: '',
+        title: 'توقيع العقد C-2025-003',
+        summary_lines: [`الموعد ${dates[0]}`, `سررسید ${dates[1]} است`, `الاستحقاق ${dates[2]} بواسطة خالد`, `اتسجل ${dates[3]} بواسطة خالد`, `الدوام ${dates[4]} يوميًا`],
+        terms_text: `يبدأ العقد ${dates[0]} للتواصل:khalid@nolari.test`,
+        document_url: null,
+      },
+    });
+    await tapSearchResult(page, 'C-2025-003', 'contracts', 503);
+    const contract = top(page, 'DetailScreen');
+    await within(contract, 'contract-fab').click();
+    await within(contract, 'contract-fab-sign').click();
+    await byKey(page, 'sign-choice-phone').click();
+    const sign = top(page, 'SignNowPage');
+    await expectWritten(within(sign, 'sign-now-summary'), ...dates);
+    await expectWritten(within(sign, 'sign-now-terms'), dates[0]!, 'khalid@nolari.test');
+    await shot(page, `written-order-sign-now-${lang}`);
   });
 
   it('on the outbound queue and the check-in history', async () => {

@@ -7,7 +7,7 @@ import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
 import { EmptyState } from '@/widgets/kit/EmptyState';
-import { isolatedRuns, isolatedRunsText } from '@/widgets/kit/bidi';
+import { isolatedRuns, ServerText } from '@/widgets/kit/bidi';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { CustodyAddBody, CustodyCard, CustodyForm, TRANSITIONS, transitionText, transitionTitle } from './custodyParts';
 import { useSubPage } from './useSubPage';
@@ -55,8 +55,14 @@ export function SalesDealCustodyScreen({ dealId, title }: { dealId: number; titl
       if (done) await wrote(tr('تمت إضافة الأداة', 'Instrument added'));
     });
 
+  // The deal's title is the server's, in its own isolate beside the page's word.
+  const pageTitle = (
+    <>
+      {tr('عهدة', 'Custody')} — <ServerText text={title} />
+    </>
+  );
   return (
-    <ScreenPage title={`${tr('عهدة', 'Custody')} — ${isolatedRunsText(title)}`} onBack={page.leave} data-testid="custody-screen">
+    <ScreenPage title={pageTitle} onBack={page.leave} data-testid="custody-screen">
       {page.body(
         (list) =>
           list.instruments.length === 0 ? (

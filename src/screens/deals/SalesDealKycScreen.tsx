@@ -5,7 +5,7 @@ import { tr } from '@/core/lang';
 import { DetailCard } from '@/widgets/common/DetailCard';
 import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { Snackbar } from '@/widgets/common/Snackbar';
-import { isolatedRunsText } from '@/widgets/kit/bidi';
+import { ServerText } from '@/widgets/kit/bidi';
 import { pickUploadAttachment, uploadSizeRefusal } from '@/widgets/records/recordUploads';
 import { editKyc } from './kycEdit';
 import { KycNoticesCard, PartyCard } from './kycParts';
@@ -59,8 +59,14 @@ export function SalesDealKycScreen({ dealId, title }: { dealId: number; title: s
       if (saved) await afterWrite(saved.message, saved.notices);
     });
 
+  // The deal's title is the server's, in its own isolate beside the page's word.
+  const pageTitle = (
+    <>
+      {tr('اعرف عميلك (KYC)', 'KYC / goAML')} — <ServerText text={title} />
+    </>
+  );
   return (
-    <ScreenPage title={`${tr('اعرف عميلك (KYC)', 'KYC / goAML')} — ${isolatedRunsText(title)}`} onBack={page.leave} data-testid="kyc-screen">
+    <ScreenPage title={pageTitle} onBack={page.leave} data-testid="kyc-screen">
       {page.body((data) => (
         <div className="nl-sd-list">
           {notices.length > 0 && <KycNoticesCard notices={notices} />}

@@ -35,15 +35,31 @@ const disabled = (key: string) => {
   return el.hasAttribute('disabled') || (el as HTMLIonButtonElement).disabled === true;
 };
 
-function show(page: 'kyc' | 'custody', dealId = 301) {
+function show(page: 'kyc' | 'custody', dealId = 301, title = 'SD') {
   const base = { onUnauthorized: undefined, push: () => Promise.resolve(undefined) };
   render(
     <IonApp>
       <DialogHost />
-      <TestShell base={base}>{page === 'kyc' ? <SalesDealKycScreen dealId={dealId} title="SD" /> : <SalesDealCustodyScreen dealId={dealId} title="SD" />}</TestShell>
+      <TestShell base={base}>{page === 'kyc' ? <SalesDealKycScreen dealId={dealId} title={title} /> : <SalesDealCustodyScreen dealId={dealId} title={title} />}</TestShell>
     </IonApp>,
   );
 }
+
+describe('the page titles', () => {
+  // The deal's title is the server's: it keeps its own direction, and its code is isolated once.
+  it.each([
+    ['kyc', 'KYC / goAML — وحدة 103-C'],
+    ['custody', 'Custody — وحدة 103-C'],
+  ] as const)('the %s page isolates the deal\'s title once', async (page, shown) => {
+    show(page, 301, 'وحدة 103-C');
+    const title = (await screen.findByTestId(`${page}-screen`)).querySelector('ion-title')!;
+    expect(title.textContent).toBe(shown);
+    expect([...title.querySelectorAll('bdi')].map((b) => [b.getAttribute('dir'), b.textContent])).toEqual([
+      [null, 'وحدة 103-C'],
+      ['ltr', '103-C'],
+    ]);
+  });
+});
 
 describe('the KYC page', () => {
   it('shows a masked number in amber with its hint, and a party without a record as "No file"', async () => {

@@ -36,6 +36,10 @@ describe('the agents report', () => {
     expect(screen.queryByTestId('agent-4-deal-1050-value')).toBeNull();
     expect(screen.getByTestId('agent-4-inactive')).toBeTruthy();
     expect(screen.queryByTestId('agent-1-inactive')).toBeNull();
+    // The deal's title takes its direction from its own first letter, in one isolate, not a second one inside it.
+    const title = screen.getByTestId('agent-1-deal-1044').querySelector('.nl-agent-deal-main > :first-child')!;
+    expect(title.getAttribute('dir')).toBe('auto');
+    expect(title.querySelector('bdi:not([dir="ltr"])')).toBeNull();
     act(() => fireEvent.click(screen.getByTestId('agent-4-deal-1050')));
     // The sales deal's own page or the record page, whichever its subsystem registered.
     expect(shell.opened).toHaveLength(1);

@@ -6,7 +6,7 @@ import { StatusChip } from '@/widgets/common/StatusChip';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { LetterAvatar } from '@/widgets/kit/LetterAvatar';
 import { LeadCard, LeadStatTile } from '@/widgets/leads/leadKit';
-import { isolatedRuns, ServerText } from '@/widgets/kit/bidi';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 export function Totals({ totals }: { totals: AgentActivityTotals }) {
   return (
@@ -45,9 +45,7 @@ function RecentDealRow({ deal, money, onTap, testId }: { deal: AgentRecentDeal; 
     <div className="nl-agent-deal ion-activatable" role="button" tabIndex={0} data-testid={testId} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
       <KitIcon icon={material(rtl ? 'chevron_left' : 'chevron_right')} size={16} color="var(--nl-on-surface-variant)" />
       <div className="nl-agent-deal-main">
-        <div dir="auto">
-          <ServerText text={dealTitle(deal)} />
-        </div>
+        <div dir="auto">{isolatedRuns(dealTitle(deal))}</div>
         {deal.dealNumber !== '' && deal.project !== undefined && <div dir="auto">{isolatedRuns(deal.project)}</div>}
       </div>
       {deal.stage !== '' && <StatusChip text={deal.stage} color={stageTone(deal.stageCategory)} />}

@@ -77,6 +77,21 @@ describe('isolatedRuns', () => {
   });
 });
 
+describe('a run in Arabic-Indic digits', () => {
+  // A dash or a space between Arabic numbers turns right to left even in a left-to-right isolate.
+  it.each([
+    ['a date', 'الموعد ٢٠٢٦-١٢-٣٠', '٢٠٢٦-١٢-٣٠', true],
+    ['a phone', 'اتصل على +٩٦٦ ٥٥ ٠٠٠ ٠٠٠٠', '+٩٦٦ ٥٥ ٠٠٠ ٠٠٠٠', true],
+    ['a date in Persian digits keeps its order as an ASCII one does', 'سررسید ۱۴۰۵-۱۰-۰۹ است', '۱۴۰۵-۱۰-۰۹', false],
+    ['an ASCII date', 'الموعد 2026-12-30', '2026-12-30', false],
+  ])('is drawn in its written order: %s', (_what, text, run, overrides) => {
+    render(<div data-testid="t">{isolatedRuns(text)}</div>);
+    const bdi = screen.getByTestId('t').querySelector('bdi')!;
+    expect([bdi.textContent, bdi.getAttribute('dir'), bdi.style.unicodeBidi]).toEqual([run, 'ltr', overrides ? 'isolate-override' : '']);
+    expect(isolatedRunsText(text)).toContain(overrides ? `\u2066\u202D${run}\u202C\u2069` : `\u2066${run}\u2069`);
+  });
+});
+
 describe('the list row\u2019s texts', () => {
   it('take their direction from their own first letter', () => {
     render(<NolariListRow title="أحمد الحربي" subtitle="+966550000000" data-testid="r" />);
