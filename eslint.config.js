@@ -52,7 +52,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}', 'fixture-server/**/*.ts'],
     ignores: ['**/*.test.{ts,tsx}', '**/*.testing.{ts,tsx}', 'src/test/**'],
     plugins: { 'test-only': testOnly },
-    rules: { 'test-only/no-reset-calls': 'error' },
+    rules: { 'test-only/no-reset-references': 'error' },
   },
   {
     // The device's plugins are reached through the seams, which tests swap.

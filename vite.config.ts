@@ -2,6 +2,7 @@ import { mkdir, readdir, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { releaseWithoutTestMembers } from './scripts/dropTestMembers';
 import { faceAssets } from './scripts/faceAssets';
 import { ionicScreenComponents } from './scripts/ionicScreenComponents';
 import { srcAlias } from './scripts/srcAlias';
@@ -32,10 +33,10 @@ function mapsBesideTheBuild(): Plugin {
   };
 }
 
-// `vite build` is the release build, without the browser test hooks; `--mode test` builds the copy
-// the end-to-end tests drive, with them, into dist-test/.
+// `vite build` is the release build, without the browser test hooks and the modules' test resets;
+// `--mode test` builds the copy the end-to-end tests drive, with them, into dist-test/.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), mapsBesideTheBuild(), faceAssets(), ionicScreenComponents()],
+  plugins: [react(), mapsBesideTheBuild(), faceAssets(), ionicScreenComponents(), releaseWithoutTestMembers(mode)],
   resolve: { alias: srcAlias },
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { clearScenarios, fixtureInfo, fixtureLog, phonePerTest, screenshot, setScenario } from './harness';
-import { STAFF, byKey, launchWith, requestsTo, signIn, typeInto, waitForText } from './signIn';
+import { STAFF, byKey, launchWith, requestsTo, signIn, skipIntro, typeInto, waitForText } from './signIn';
 
 phonePerTest({ resetFixture: true });
 
@@ -12,6 +12,7 @@ const TEXTS = {
     invalid: 'عنوان غير صالح',
     wrong: 'بيانات الدخول هذه لا تطابق سجلاتنا.',
     hide: 'إخفاء كلمة المرور',
+    notValid: 'استجابة غير صالحة من الخادم',
   },
   en: {
     enter: 'Enter email and password',
@@ -20,6 +21,7 @@ const TEXTS = {
     invalid: 'Invalid address',
     wrong: 'These credentials do not match our records.',
     hide: 'Hide password',
+    notValid: 'Invalid response from server',
   },
 } as const;
 
@@ -77,6 +79,26 @@ describe.each(LANGS)('the login screen in $lang', ({ lang, dir }) => {
     await screenshot(page, `login-busy-${lang}`);
     await byKey(page, 'home-shell').waitFor();
     expect(await requestsTo('/api/mobile/login')).toHaveLength(1);
+  });
+
+  it('takes an answer whose token no request could carry for no sign-in, and keeps nothing of it', async () => {
+    // A right-to-left override and a line break: `fetch` would refuse every later request's header.
+    await setScenario({ path: '/api/mobile/login', body: { token: '12|abc\u202Edef\r\nX: 1', user: { id: 12, name_en: 'Sara', email: STAFF } } });
+    const app = await launchWith({ lang });
+    const { page } = app;
+    await signIn(page, STAFF);
+    await waitForText(page, 'login-error', t.notValid);
+    await screenshot(page, `login-unusable-token-${lang}`);
+    expect(await byKey(page, 'home-shell').count()).toBe(0);
+    await clearScenarios();
+    const asked = (await fixtureLog()).length;
+    await page.reload();
+    await skipIntro(page);
+    await byKey(page, 'login-screen').waitFor();
+    // Nobody was signed in: the new page asks the server nothing on anyone's behalf.
+    expect((await fixtureLog()).slice(asked).filter((r) => r.headers['authorization'] !== undefined)).toEqual([]);
+    expect(await byKey(page, 'home-shell').count()).toBe(0);
+    expect(app.errors).toEqual([]);
   });
 
   it('after a server change checks the new server once, and an unreachable one stops the sign-in', async () => {

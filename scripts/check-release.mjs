@@ -1,5 +1,6 @@
 // Fails when the release build in dist/ carries what only test builds may: the page's test hooks
-// (a script on the page could stand in for the app-lock check) or source maps; or when it would
+// (a script on the page could stand in for the app-lock check), the modules' test resets (one
+// call would open the barriers the app relies on) or source maps; or when it would
 // send its users to no server, or to one that only a developer's machine or network reaches
 // (the committed .env points at the stand-in server on this machine).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -8,6 +9,8 @@ import path from 'node:path';
 
 const dist = path.resolve(process.argv[2] ?? 'dist');
 const MARKERS = ['__nolariTest', 'openedFiles'];
+// What the modules name `…ForTests`, which the build drops (scripts/dropTestMembers.ts).
+const TEST_MEMBER = /\b[\w$]*ForTests\b/g;
 // How the build writes `BuildConfig.defaultServerHost` (src/core/config.ts).
 const BUILT_HOST = /defaultServerHost:\s*(?:(["'`])([^"'`]*)\1|void 0\s*\?\?\s*(["'`])\3)/;
 
@@ -133,6 +136,8 @@ for (const file of files(dist)) {
   if (!/\.(js|html)$/.test(rel)) continue;
   const text = readFileSync(file, 'utf8');
   for (const m of MARKERS) if (text.includes(m)) faults.push(`${rel}: holds "${m}"`);
+  const members = new Set(text.match(TEST_MEMBER));
+  if (members.size > 0) faults.push(`${rel}: holds the test-only ${[...members].sort().join(', ')}`);
   if (/sourceMappingURL=/.test(text)) faults.push(`${rel}: points at a source map`);
   const built = BUILT_HOST.exec(text);
   if (built) hosts.add(built[2] ?? '');
@@ -146,4 +151,4 @@ if (faults.length > 0) {
   console.error(`The release build in ${dist} is not clean:\n  ${faults.join('\n  ')}`);
   process.exit(1);
 }
-console.log(`The release build in ${dist} talks to ${[...hosts].join(', ')} and has no test hooks and no source maps.`);
+console.log(`The release build in ${dist} talks to ${[...hosts].join(', ')} and has no test hooks, no test resets and no source maps.`);

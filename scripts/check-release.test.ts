@@ -145,6 +145,16 @@ describe('the release check', () => {
     expect(res).toEqual({ ok: true, out: expect.stringContaining(host) });
   });
 
+  it.each([
+    ['a reset as a member', 'const Cache={get(){},resetForTests(){store=void 0}}', 'holds the test-only resetForTests'],
+    ['a reset under its own name', 'function resetDashboardForTests(){}', 'holds the test-only resetDashboardForTests'],
+    ['resets named in brackets', 'Session["resetForTests"];ProLook.markExistingForTests=e', 'holds the test-only markExistingForTests, resetForTests'],
+  ])('refuses %s beside a public host', (_name, code, why) => {
+    const res = check(distWith(`li={defaultServerHost:\`ops.example.com\`};${code}`));
+    expect(res.ok).toBe(false);
+    expect(res.out).toContain(why);
+  });
+
   it('still refuses test hooks beside a public host', () => {
     const res = check(distWith('li={defaultServerHost:`ops.example.com`};window.__nolariTest=1'));
     expect(res.ok).toBe(false);

@@ -1,3 +1,3 @@
 import type { Rule } from 'eslint';
 
-export const testOnly: { rules: { 'no-reset-calls': Rule.RuleModule } };
+export const testOnly: { rules: { 'no-reset-references': Rule.RuleModule } };

@@ -109,7 +109,7 @@ export async function startUp(testHook: unknown = undefined): Promise<StartResul
   if (Session.isLoggedIn) await sessionServicesReady().catch(() => undefined);
   // Folded away in a release build, with every hook's code: a script on the page must not stand in for the device.
   // Imported here rather than at the top, or a release build would keep the plugins those hooks wrap (the camera's among them).
-  if (import.meta.env.DEV || import.meta.env.MODE === 'test') (await import('./testHooks')).installTestHooks(testHook);
+  if (import.meta.env.DEV || import.meta.env.MODE === 'test') await (await import('./testHooks')).installTestHooks(testHook);
   const deviceTextScale = await TextScaleSeams.deviceTextScale();
   armIntroSplash();
   return { deviceTextScale };

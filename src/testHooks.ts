@@ -1,18 +1,17 @@
 import { isNativePlatform } from './core/platform/native';
-// The endpoint module itself, not the whole facade.
-import { outboxEndpoints } from './api/endpoints/outbox';
 import { ApiClient } from './api/client';
 import { installAppLockTestHook } from './core/appLock';
-import { FaceEngineCore, appFacePorts, type FacePorts } from './core/faceEngine';
-import { installFaceTestHook } from './core/faceSeams';
-import { FileOpener } from './core/platform/launcher';
+import type { FacePorts } from './core/faceEngine';
 import { HardwareBack } from './core/platform/backButton';
 import { Random } from './core/platform/random';
 
 /*
  * What an end-to-end test may place on `window.__nolariTest` before the app
  * loads, and what it may read there once the app has started. Only
- * development and test builds install them, and only in a browser.
+ * development and test builds install them, and only in a browser. The code a
+ * hook wraps is imported only when a test asks for that hook: a page without
+ * hooks fetches at start-up what a release build does, so a test can fail the
+ * fetch of the shell's code at a sign-in.
  */
 
 /** What an end-to-end test may call once the app has started; its creations take the app's real path. */
@@ -31,6 +30,8 @@ export interface OutboxTestHook {
 export function installOutboxTestHook(hook: unknown, native = isNativePlatform()): boolean {
   if (native || typeof hook !== 'object' || hook === null || (hook as OutboxTestHook).outbox !== true) return false;
   (hook as OutboxTestHook).createTask = async (title) => {
+    // The endpoint module itself, not the whole facade.
+    const { outboxEndpoints } = await import('./api/endpoints/outbox');
     // As a form does: one reference per creation, so a lost answer sent again is stored once.
     const res = await outboxEndpoints.createTask(title, '', 'medium', `task-${Random.uuid4()}`);
     return res.ok ? res.value : res.message;
@@ -49,8 +50,9 @@ function installExitTestHook(hook: unknown, native = isNativePlatform()): boolea
  * Test-only, in a browser, which has no file opener: the end-to-end test
  * reads the files the app handed to it as `openedFiles`.
  */
-function installFileOpenerTestHook(hook: unknown, native = isNativePlatform()): boolean {
+async function installFileOpenerTestHook(hook: unknown, native = isNativePlatform()): Promise<boolean> {
   if (native || typeof hook !== 'object' || hook === null) return false;
+  const { FileOpener } = await import('./core/platform/launcher');
   const opened: { path: string; contentType: string }[] = [];
   Object.defineProperty(hook, 'openedFiles', { value: opened, configurable: true });
   const platform = FileOpener.open;
@@ -92,6 +94,7 @@ function installFaceProbeTestHook(hook: unknown, native = isNativePlatform()): b
   if (native || typeof hook !== 'object' || hook === null || (hook as { faceProbe?: unknown }).faceProbe !== true) return false;
   Object.defineProperty(hook, 'runFaceEngine', {
     value: async (bytes: number[], wholeImage: boolean, model?: number[]) => {
+      const { FaceEngineCore, appFacePorts } = await import('./core/faceEngine');
       const real = appFacePorts();
       if (model) real.loadModel = () => import('./core/platform/faceRuntime').then((r) => r.loadTfliteModel(Uint8Array.from(model)));
       const ports: FacePorts = wholeImage
@@ -113,13 +116,19 @@ function installFaceProbeTestHook(hook: unknown, native = isNativePlatform()): b
   return true;
 }
 
-/** Every hook the page's object asks for. */
-export function installTestHooks(hook: unknown): void {
+/** Test-only, in a browser: with `face: true` the face flow runs on a fixed photo and embedding (`installFaceTestHook`). */
+async function installFaceFlowTestHook(hook: unknown): Promise<void> {
+  if (typeof hook !== 'object' || hook === null || (hook as { face?: unknown }).face !== true) return;
+  (await import('./core/faceSeams')).installFaceTestHook(hook, isNativePlatform());
+}
+
+/** Every hook the page's object asks for, in place before the app goes on. */
+export async function installTestHooks(hook: unknown): Promise<void> {
   installAppLockTestHook(hook);
   installOutboxTestHook(hook);
   installExitTestHook(hook);
-  installFileOpenerTestHook(hook);
-  installFaceTestHook(hook, isNativePlatform());
+  await installFileOpenerTestHook(hook);
+  await installFaceFlowTestHook(hook);
   installRequestTimeoutTestHook(hook);
   installFaceProbeTestHook(hook);
 }

@@ -78,6 +78,17 @@ function serverMessage(body: JsonObject | undefined): string | undefined {
   return m === undefined || m === null ? undefined : textForm(m);
 }
 
+/**
+ * Whether a token can go as the bearer credential of the Authorization
+ * header: one or more visible ASCII characters. `fetch` refuses a header
+ * holding NUL, CR, LF or a character above U+00FF, and trims spaces and tabs
+ * off its ends; a bearer credential holds no space, and a character past
+ * ASCII would reach the server as other bytes than it sent.
+ */
+export function canCarryToken(token: string): boolean {
+  return /^[\x21-\x7e]+$/.test(token);
+}
+
 function commonHeaders(withContentType: boolean): [string, string][] {
   const h: [string, string][] = [['Accept', 'application/json']];
   if (withContentType) h.push(['Content-Type', 'application/json; charset=utf-8']);

@@ -242,6 +242,44 @@ describe('login', () => {
     expect(Session.gateOnly).toBe(true);
   });
 
+  // What `fetch` would refuse in a header (NUL, CR, LF, past U+00FF), what it would trim (spaces, tabs),
+  // and what no bearer credential holds (a space, bytes past ASCII).
+  it.each([
+    ['a right-to-left override', '12|abc\u202Edef'],
+    ['a carriage return', '12|abc\r'],
+    ['a line feed that would start another header', '12|abc\nX-Forwarded-For: 1.2.3.4'],
+    ['a NUL', '12|a\u0000bc'],
+    ['a space inside', '12|ab cd'],
+    ['a leading tab', '\t12|abc'],
+    ['a trailing space', '12|abc '],
+    ['a Latin-1 letter', '12|abcé'],
+    ['Arabic letters', 'رمز'],
+    ['only spaces', '   '],
+  ])('an answer whose token holds %s is not a sign-in and stores nothing', async (_name, token) => {
+    Lang.set('en');
+    const store = memorySecureStore();
+    SecureStore.install(store);
+    await Cache.put('ar:dashboard', '{"kept":true}');
+    await setScenario({ path: '/api/mobile/login', body: { token, user: { name_en: 'Nora', email: 'nora@x.test', gate_only: true } } });
+    const e = failure(await Api.login('nora@x.test', 'x'));
+    expect(e.message).toBe('Invalid response from server');
+    expect([e.offline, e.sessionExpired]).toEqual([false, false]);
+    expect(Session.isLoggedIn).toBe(false);
+    expect([...store.entries.keys()]).toEqual([]);
+    expect([Session.userName, Session.account, Session.gateOnly]).toEqual(['', '', undefined]);
+    expect(await Cache.get('ar:dashboard')).toBe('{"kept":true}');
+  });
+
+  it('takes a token of any visible ASCII characters and sends it as it came', async () => {
+    const token = '7|Az09-._~+/=!#$%&*^`{}()<>@,;:"[]?\\\'';
+    await setScenario({ path: '/api/mobile/login', body: { token, user: { name_en: 'Nora' } } });
+    expect((await Api.login('nora@x.test', 'x')).ok).toBe(true);
+    expect(Session.token).toBe(token);
+    await Api.me();
+    const asked = (await fixtureLog()).filter((r) => r.path === '/api/mobile/me');
+    expect(asked.map((r) => r.headers['authorization'])).toEqual([`Bearer ${token}`]);
+  });
+
   it.each([
     ['ar', {}, 'البريد الإلكتروني أو كلمة المرور غير صحيحة'],
     ['en', { message: '' }, 'Incorrect email or password'],

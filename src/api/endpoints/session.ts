@@ -3,7 +3,7 @@ import { tr } from '@/core/lang';
 import { Clock } from '@/core/platform/clock';
 import { Session } from '@/core/session';
 import { SessionLife } from '@/core/sessionLife';
-import { ApiClient } from '@/api/client';
+import { ApiClient, canCarryToken } from '@/api/client';
 import { emptyObject, isJsonObject, jsonObject, tryParseJson, type JsonObject } from '@/model/json';
 import { readOptText, readOptRawText } from '@/api/models/readers';
 import { Err, OK_VOID, passErr, type ApiResult } from '@/model/result';
@@ -93,7 +93,10 @@ async function probeServer(address: string): Promise<ApiResult<void>> {
   }
 }
 
-/** Signs in with the email and password exactly as given; on success the token, name and shell flags are stored. */
+/**
+ * Signs in with the email and password exactly as given; on success the token, name and shell flags are stored.
+ * An answer whose token no request header could carry is not valid, and nothing of it is stored.
+ */
 async function login(email: string, password: string): Promise<ApiResult<void>> {
   const body = jsonObject([
     ['email', email],
@@ -104,8 +107,10 @@ async function login(email: string, password: string): Promise<ApiResult<void>> 
   // Nobody is signed in yet, so a 401 here refuses the credentials.
   const res = await ApiClient.postJson('/api/mobile/login', body, { unauthorizedText: wrongCredentialsText() });
   if (!res.ok) return passErr(res);
-  await Cache.clear();
   const token = tokenOf(res.value);
+  // No request could carry it: every later call would fail inside fetch and be told as a lost connection.
+  if (token !== undefined && !canCarryToken(token)) return new Err(invalidAnswerText());
+  await Cache.clear();
   const userValue = res.value.get('user');
   const user = isJsonObject(userValue) ? userValue : emptyObject();
   try {

@@ -161,16 +161,46 @@ describe('the server\'s answer', () => {
   });
 });
 
-describe('a save that meets an expired session', () => {
-  async function newUnitForm() {
-    // The price asks before it is saved: the user says yes.
-    const ui = fakeUi({ confirm: async () => true });
-    const form = new DescriptorFormState({ formKey: 'units.create', ui, close: (r) => ui.closed.push(r) });
-    await form.load();
-    for (const [k, v] of [['unit_number', 'S-401'], ['project_id', 7], ['price', 950000], ['agent_share_pct', 40], ['company_share_pct', 60], ['contact_phone', '+966500000900']] as const) set(form, k, v);
-    return Object.assign(form, { fake: ui });
-  }
+/** A new unit's form, filled; the price asks before it is saved, and the user says yes. */
+async function newUnitForm(number = 'S-401') {
+  const ui = fakeUi({ confirm: async () => true });
+  const form = new DescriptorFormState({ formKey: 'units.create', ui, close: (r) => ui.closed.push(r) });
+  await form.load();
+  const values = [['unit_number', number], ['project_id', 7], ['price', 950000], ['agent_share_pct', 40], ['company_share_pct', 60], ['contact_phone', '+966500000900']] as const;
+  for (const [k, v] of values) set(form, k, v);
+  return Object.assign(form, { fake: ui });
+}
 
+describe('the reference of a new record', () => {
+  const refsSent = async () => (await submits()).map((r) => (r.json as { client_ref?: unknown }).client_ref);
+
+  it('is one per form: saved again after the answer was lost, the unit is stored once', async () => {
+    const form = await newUnitForm('R-1');
+    // The server stores the unit; its answer never arrives.
+    await setScenario({ method: 'POST', path: '/api/mobile/form/units.create', drop: true, afterStore: true, times: 1 });
+    await saveForm(form);
+    expect([form.formError, form.fake.closed]).toEqual(['Cannot reach the server — check your connection', []]);
+    await saveForm(form);
+    expect([form.formError, form.fake.closed]).toEqual([undefined, [true]]);
+    const [first, second] = await refsSent();
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(second).toBe(first);
+    const listed = okValue(await ApiClient.getJson('/api/mobile/units?q=R-1')).get('data');
+    expect(Array.isArray(listed) && listed.length).toBe(1);
+    // Another form is another creation.
+    await saveForm(await newUnitForm('R-2'));
+    expect(new Set(await refsSent()).size).toBe(2);
+  });
+
+  it('is not sent with an edit', async () => {
+    const form = await unitForm();
+    set(form, 'notes', 'x');
+    await saveForm(form);
+    expect(await refsSent()).toEqual([undefined]);
+  });
+});
+
+describe('a save that meets an expired session', () => {
   beforeEach(async () => {
     await Outbox.init();
     await Session.setAccount('sara@example.test');
