@@ -72,7 +72,7 @@ export function SnackbarHost() {
   if (!shown) return null;
   return (
     <div className="nl-snackbar" role="status" aria-live="polite" data-testid={shown.testId ?? 'snackbar'} key={shown.id}>
-      <span className="nl-snackbar-text" onClick={shown.durationMs === Number.POSITIVE_INFINITY ? () => replace(undefined) : undefined}>
+      <span className="nl-snackbar-text" data-testid={`${shown.testId ?? 'snackbar'}-text`} onClick={shown.durationMs === Number.POSITIVE_INFINITY ? () => replace(undefined) : undefined}>
         <ServerText text={shown.text} />
       </span>
       {shown.action && (
