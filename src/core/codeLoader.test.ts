@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CodeImport, CodeReloadAsked, codeArrivals, codeFailed, codeFailureOf, codeLoader, loadedCode, noteFailedCode, resetCodeFailuresForTests, retryCode, wantedCode, watchCodeFailures } from './codeLoader';
+import { CodeImport, CodeReloadAsked, codeArrivals, codeFailed, codeFailureOf, codeLoader, loadedCode, noteFailedCode, resetCodeFailuresForTests, retryCode, typedInDocument, wantedCode, watchCodeFailures } from './codeLoader';
 import { SendGate } from './sendGate';
 import { Session } from './session';
 
@@ -393,14 +393,28 @@ describe('the person asking for code that failed', () => {
   });
 });
 
+describe('typedInDocument', () => {
+  it.each([
+    ['a typed title', '<input value="Site visit">', true],
+    ['typed notes', '<textarea>Bring the plans</textarea>', true],
+    ['a field that holds a picked day', '<input readonly value="12/05/2027">', true],
+    ['empty fields', '<input value=""><textarea></textarea><input value="  ">', false],
+    ['a search', '<input type="search" value="A-101"><input enterkeyhint="search" value="Ahmed">', false],
+    ['boxes, a hidden field and a disabled one', '<input type="checkbox" checked><input type="hidden" value="7"><input disabled value="x">', false],
+  ])('%s', (_, html, typed) => {
+    document.body.innerHTML = html;
+    expect(typedInDocument(document)).toBe(typed);
+  });
+});
+
 describe('CodeImport.probe', () => {
   it.each([
-    ['a JavaScript answer', 200, 'text/javascript; charset=utf-8', 'code'],
-    ['a module answered as application/javascript', 200, 'application/javascript', 'code'],
-    ['a 404', 404, 'text/javascript', 'missing'],
-    ['a page in place of the code', 200, 'text/html', 'missing'],
-    ['an answer without a type', 200, '', 'missing'],
-  ])('takes %s for %s', async (_, status, type, answer) => {
+    ['a JavaScript answer', 'code', 200, 'text/javascript; charset=utf-8'],
+    ['a module answered as application/javascript', 'code', 200, 'application/javascript'],
+    ['a 404', 'missing', 404, 'text/javascript'],
+    ['a page in place of the code', 'missing', 200, 'text/html'],
+    ['an answer without a type', 'missing', 200, ''],
+  ])('takes %s for %s', async (_, answer, status, type) => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('x', { status, headers: type ? { 'content-type': type } : {} }));
     expect(await CodeImport.probe(`${ASSETS}pages-S1.js`)).toBe(answer);
   });

@@ -37,9 +37,9 @@ export const CodeImport = {
   runMemory: (): Storage | undefined => window.sessionStorage,
 };
 
-// Fields a person types or picks into; a box, a button or a file field keeps nothing a reload would lose.
+// Fields a person types or picks into; a box, a button, a file field or a search keeps nothing a form would lose.
 const FIELDS =
-  'textarea:not([disabled]), input:not([disabled]):not([type=hidden],[type=checkbox],[type=radio],[type=button],[type=submit],[type=reset],[type=file],[type=range],[type=color],[type=image])';
+  'textarea:not([disabled]), input:not([disabled]):not([type=hidden],[type=checkbox],[type=radio],[type=button],[type=submit],[type=reset],[type=file],[type=range],[type=color],[type=image],[type=search],[enterkeyhint=search])';
 
 /** Whether any field of the document holds text: every form of the app is covered, none has to say so. */
 export function typedInDocument(doc: Document): boolean {
