@@ -345,6 +345,7 @@ export const RELOAD_SETTLE_MS = 10_000;
 /** What a failure view says: a dropped connection, code the server does not hold (the app needs updating), or the reload's question. */
 export type CodeFailureKind = 'connection' | 'missing' | 'reload';
 
+/** What a failure view tells of `error`: code that failed is missing once a probe found it so, or the run reloaded for it. */
 export function codeFailureOf(error: unknown): CodeFailureKind {
   if (error instanceof CodeReloadAsked) return 'reload';
   const gone = reloadedFor();
