@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { chunkHolding, chunkNamed, failChunk } from './codeKit';
-import { phonePerTest, screenshot } from './harness';
+import { chunkHolding, chunkNamed, failChunk, reloadsOf } from './codeKit';
+import { fixtureLog, phonePerTest, screenshot, setScenario, untilRequestsSettle } from './harness';
 import { openFromSearch, top, within } from './recordPageKit';
-import { byKey, launchSignedInStaff, skipIntro } from './signIn';
+import { byKey, launchSignedInContractor, launchSignedInStaff, openPortalRequest, skipIntro, tapMoreAction, waitForText } from './signIn';
 
 phonePerTest();
 
@@ -11,14 +11,15 @@ phonePerTest();
 const REQUEST = 701;
 const CONTRACT = 501;
 
-/** Counts the page's loads from now on: a reload is one more. */
-function reloads(page: Page): () => number {
-  let loads = 0;
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) loads++;
-  });
-  return () => loads;
+const reloads = reloadsOf;
+
+interface Hooked {
+  __nolariTest?: { createTask?: (title: string) => Promise<string> };
 }
+
+const TASKS = '/api/mobile/tasks';
+const RELOAD_ASKED = 'Opening this needs the app to reload, which closes the open form: what was typed in it and not saved is lost.';
+const tasksPosted = async () => (await fixtureLog()).filter((r) => r.method === 'POST' && r.path === TASKS);
 
 /** After the app reloaded itself: the shell, where the person was, ready for taps. */
 async function backInTheShell(page: Page): Promise<void> {
@@ -33,6 +34,11 @@ async function signedInFailing(chunk: string, prefs: Record<string, string> = {}
   const loads = reloads(page);
   const asked = await failChunk(page, chunk);
   return { app, page, loads, asked };
+}
+
+/** After a tap that asked for code: its failure said in the snack bar, or the page reloaded. */
+async function saidOrReloaded(page: Page, loads: () => number): Promise<void> {
+  await Promise.race([byKey(page, 'code-failed').waitFor(), expect.poll(loads, { timeout: 20_000 }).toBeGreaterThan(0)]);
 }
 
 async function openSections(page: Page): Promise<void> {
@@ -79,7 +85,7 @@ describe('code that failed once and is kept failed by the engine', () => {
     await byKey(page, 'home-nav-tab-1').click();
     await byKey(page, 'open-lead-pipeline').click();
     await byKey(page, 'fu-row-101').waitFor();
-    await back(page, 'LeadPipelineScreen').catch(() => page.goBack());
+    await back(page, 'LeadPipelineScreen');
     // The other screen that imports it: the team's activity.
     await byKey(page, 'home-nav-tab-0').click();
     await openSections(page);
@@ -90,7 +96,7 @@ describe('code that failed once and is kept failed by the engine', () => {
     expect(loads()).toBe(1);
   });
 
-  it("a chunk fetched anew for the list's date range, which the form's date field imports statically: each then opens", async () => {
+  it("a chunk fetched anew for the list's date range, which the form's date field imports statically: the form keeps what was typed", async () => {
     const { page, loads, asked } = await signedInFailing(chunkNamed('DateRangePicker'), { nav_create_target: 'appointments' });
     await openSections(page);
     await page.locator('[data-cell="contracts"] > *').first().click();
@@ -104,22 +110,81 @@ describe('code that failed once and is kept failed by the engine', () => {
     expect(asked.at(-1)).toMatch(/\?retry=\d+$/);
     await byKey(page, 'date-range-cancel').click();
     await byKey(page, 'date-range-picker').waitFor({ state: 'detached' });
-    // The day and time pickers link against the failure the engine kept: asked for, the app reloads once.
-    const openDateField = async () => {
-      await byKey(page, 'home-nav-create').click();
-      await byKey(page, 'appointment-form').waitFor();
-      await byKey(page, 'appointment-datetime-field').click();
-    };
-    await back(page, 'ListScreen').catch(() => undefined);
-    await back(page, 'ModulesScreen').catch(() => undefined);
+    await back(page, 'ListScreen');
+    await back(page, 'ModulesScreen');
+    // A new appointment, filled in, then its date field: the day and time pickers link against the failure the engine kept.
+    await byKey(page, 'home-nav-create').click();
+    await byKey(page, 'appointment-form').waitFor();
+    await byKey(page, 'appointment-client-field').click();
+    await byKey(page, 'picker-item-101').click();
+    await waitForText(page, 'appointment-client-field', 'Ahmed Al-Harbi');
+    const title = byKey(page, 'appointment-title').locator('input');
+    const notes = byKey(page, 'appointment-notes').locator('input, textarea');
+    await title.fill('Viewing at the marina tower');
+    await notes.fill('Bring the floor plans');
+    const typed = async () => [await title.inputValue(), await notes.inputValue(), await byKey(page, 'appointment-client-field').textContent()];
+    const before = await typed();
+    await byKey(page, 'appointment-datetime-field').click();
+    // Said in place, the form as it was: no reload.
+    await saidOrReloaded(page, loads);
+    expect(loads()).toBe(0);
+    await waitForText(page, 'code-failed-text', 'Could not open the page');
+    expect(await typed()).toEqual(before);
+    // Its retry would reload: asked first, in words that say what would go.
+    await byKey(page, 'code-failed-retry').click();
+    await waitForText(page, 'code-failed-text', RELOAD_ASKED);
+    await screenshot(page, 'code-kept-reload-asked-en');
+    expect(loads()).toBe(0);
+    expect(await typed()).toEqual(before);
+    // Agreed: one reload, and the pickers open from the new page.
     const tapped = asked.length;
-    await openDateField();
+    await byKey(page, 'code-failed-reload').click();
     await expect.poll(loads, { timeout: 20_000 }).toBe(1);
     await backInTheShell(page);
-    await openDateField();
+    await byKey(page, 'home-nav-create').click();
+    await byKey(page, 'appointment-form').waitFor();
+    await byKey(page, 'appointment-datetime-field').click();
     await byKey(page, 'date-picker').waitFor();
     expect(asked.slice(tapped).length).toBeLessThanOrEqual(2);
     expect(loads()).toBe(1);
+  });
+
+  it("the portal's visit form keeps its chosen day and typed time after a tap on its other date, when the report's date range failed earlier", async () => {
+    const app = await launchSignedInContractor('en');
+    const { page } = app;
+    const loads = reloads(page);
+    const asked = await failChunk(page, chunkNamed('DateRangePicker'));
+    await byKey(page, 'mp-nav-more').click();
+    await byKey(page, 'mp-more-report').click();
+    const custom = byKey(page, 'mpr-presets').locator('[data-testid="mp-pill-custom"]');
+    await custom.click();
+    await byKey(page, 'code-failed').waitFor();
+    await byKey(page, 'code-failed').waitFor({ state: 'detached' });
+    await custom.click();
+    await byKey(page, 'date-range-picker').waitFor();
+    expect(asked.at(-1)).toMatch(/\?retry=\d+$/);
+    await byKey(page, 'date-range-cancel').click();
+    await byKey(page, 'date-range-picker').waitFor({ state: 'detached' });
+    await byKey(page, 'mp-back').click();
+    await byKey(page, 'mp-report-page').waitFor({ state: 'detached' });
+    await openPortalRequest(page, 'a1f0c2d4-0002');
+    await tapMoreAction(page, 'visit');
+    await byKey(page, 'mp-visit-time').waitFor();
+    await byKey(page, 'mp-visit-day-1').click();
+    await byKey(page, 'mp-visit-time-hour').fill('4');
+    await byKey(page, 'mp-visit-time-minute').fill('30');
+    const chosen = async () => [await byKey(page, 'mp-visit-time-hour').inputValue(), await byKey(page, 'mp-visit-time-minute').inputValue(), await byKey(page, 'mp-visit-summary').textContent()];
+    const before = await chosen();
+    await byKey(page, 'mp-visit-date').click();
+    await saidOrReloaded(page, loads);
+    expect(loads()).toBe(0);
+    await waitForText(page, 'code-failed-text', 'Could not open the page');
+    await byKey(page, 'code-failed-retry').click();
+    await waitForText(page, 'code-failed-text', RELOAD_ASKED);
+    await screenshot(page, 'code-kept-portal-visit-asked-en');
+    expect(await chosen()).toEqual(before);
+    expect(loads()).toBe(0);
+    expect(app.errors).toEqual([]);
   });
 
   it('a chunk the tabs fetch in the background at the sign-in: the Contracts tab says so, and its retry opens it and a contract after one reload', async () => {
@@ -146,6 +211,26 @@ describe('code that failed once and is kept failed by the engine', () => {
     await within(top(page, `record-contracts-${CONTRACT}`), 'contract-body').waitFor();
     expect(asked.slice(tapped).length).toBeLessThanOrEqual(4);
     expect(loads()).toBe(1);
+  });
+
+  it('a reload while a queued creation is on its way waits for its answer: the server is sent it once', async () => {
+    const { app, page, loads } = await signedInFailing(chunkNamed('LetterAvatar'));
+    await byKey(page, 'home-nav-tab-1').click();
+    await byKey(page, 'open-lead-pipeline').click();
+    await byKey(page, 'page-load-failed-state').waitFor();
+    await app.context.setOffline(true);
+    await byKey(page, 'offline-banner').waitFor();
+    await page.evaluate((t) => (window as Hooked).__nolariTest!.createTask!(t), 'Call the owner');
+    // The server holds its answer while the person retries.
+    await setScenario({ method: 'POST', path: TASKS, delayMs: 3000 });
+    await app.context.setOffline(false);
+    await expect.poll(async () => (await tasksPosted()).length).toBe(1);
+    await byKey(page, 'page-load-failed-state-button').click();
+    await expect.poll(loads, { timeout: 20_000 }).toBe(1);
+    await backInTheShell(page);
+    await untilRequestsSettle(page);
+    expect(await tasksPosted()).toHaveLength(1);
+    expect(await byKey(page, 'outbox-banner').count()).toBe(0);
   });
 
   it("a card's chunk: the record says so in the card's place, and its retry brings the staff flow after one reload", async () => {

@@ -101,3 +101,25 @@ export function chunksTheShellNeeds(account: ShellAccount, apart: readonly Shell
   const others = new Set(apart.flatMap((a) => [...closureOf(a)]));
   return [...closureOf(account)].filter((c) => !login.has(c) && !others.has(c)).sort();
 }
+
+/**
+ * Answers every fetch of `chunk` with a 404, as a server does once a new build replaced the one the page came
+ * from, or an install is incomplete. Answers the URLs asked for, in order.
+ */
+export async function missingChunk(page: Page, chunk: string): Promise<string[]> {
+  const asked: string[] = [];
+  await page.route(`**/assets/${chunk}*`, (route) => {
+    asked.push(route.request().url());
+    return route.fulfill({ status: 404, contentType: 'application/json', body: '{"message":"no such file"}' });
+  });
+  return asked;
+}
+
+/** Counts the page's loads from now on: a reload is one more. */
+export function reloadsOf(page: Page): () => number {
+  let loads = 0;
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) loads++;
+  });
+  return () => loads;
+}

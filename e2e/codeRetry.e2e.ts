@@ -21,7 +21,7 @@ const UNIT = 401;
 async function opensAfterOneFailure(page: Page, chunk: string, tap: () => Promise<void>, opened: string): Promise<string[]> {
   const asked = await failChunk(page, chunk);
   await tap();
-  await waitForText(page, 'code-failed', TEXTS.en.couldNotOpen);
+  await waitForText(page, 'code-failed-text', TEXTS.en.couldNotOpen);
   expect(await byKey(page, opened).count()).toBe(0);
   await byKey(page, 'code-failed').waitFor({ state: 'detached' });
   await tap();

@@ -55,7 +55,7 @@ describe.each(['ar', 'en'] as const)('a page whose code cannot be fetched (%s)',
     let failing = true;
     const asked = await failChunk(page, chunk, () => failing);
     await byKey(page, 'login-settings-button').click();
-    await waitForText(page, 'code-failed', t.couldNotOpen);
+    await waitForText(page, 'code-failed-text', t.couldNotOpen);
     await screenshot(page, `settings-sheet-code-failed-${lang}`);
     expect(await byKey(page, 'settings-sheet-server-field').count()).toBe(0);
     failing = false;

@@ -2,10 +2,9 @@ import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useMemo, useRe
 import { IonApp } from '@ionic/react';
 import { MorvekAppContext, TextScaleSeams, textScaleFor, type MorvekAppState, type Overlay } from './core/appRoot';
 import { ReportingBoundary } from './core/ReportingBoundary';
-import { useMorvekAppState } from './core/appRoot';
 import { codeLoader } from './core/codeLoader';
 import { Lang, tr } from './core/lang';
-import { BackPriority, NavStack, RootNav, goToLogin, onSystemBack } from './core/nav';
+import { BackPriority, NavStack, RootNav, onSystemBack } from './core/nav';
 import { useNotifier } from './core/notifier';
 import { Session } from './core/session';
 import { leftOnPhone, leftOnPhoneText } from './core/signOutNotice';
@@ -33,24 +32,8 @@ const LoginScreen = lazy(() => loadLogin().then((m) => ({ default: m.LoginScreen
 const SessionShell = lazyPage(
   loadShell,
   (m) => <m.SessionShell />,
-  (retry) => <ShellLoadFailed retry={retry} />,
+  (retry, error) => <PageLoadFailed retry={retry} error={error} fillsScreen />,
 );
-const signOutCode = codeLoader(() => import('./services/signOut'));
-
-/** The shell's failure view: the retry, and the shell's own sign-out, which tells the server. */
-function ShellLoadFailed({ retry }: { retry: () => void }) {
-  const root = useMorvekAppState();
-  const signOut = async () => {
-    try {
-      await (await signOutCode()).signOutToLogin(root);
-    } catch {
-      // Its code could not come either: the session still ends on the phone, as when it expires.
-      await Session.clear();
-      goToLogin(root);
-    }
-  };
-  return <PageLoadFailed retry={retry} signOut={signOut} />;
-}
 
 /**
  * Fetches the first page's code before the root view is shown, so that page is drawn at once:

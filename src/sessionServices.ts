@@ -20,7 +20,7 @@ import './widgets/kit/glyphs';
 /** Every subsystem's pages, create screens and record-page cards; a page waiting for its code shows the loading page, one whose code failed the failure. */
 function _registerSubsystems(): void {
   RouteLook.loading = () => createElement(PageLoading);
-  RouteLook.failed = (retry) => createElement(PageLoadFailed, { retry });
+  RouteLook.failed = (retry, { error, fillsScreen }) => createElement(PageLoadFailed, { retry, error, fillsScreen });
   registerSubsystems();
 }
 

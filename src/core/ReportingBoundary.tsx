@@ -2,14 +2,14 @@ import { Component, type ReactNode } from 'react';
 import { CrashReporter } from './crashReporter';
 
 /**
- * Draws `fallback` in place of children that threw while drawing, and reports
- * the error. Give it a new key to draw the children again.
+ * Draws `fallback` (given what was thrown) in place of children that threw
+ * while drawing, and reports the error. Give it a new key to draw the children again.
  */
-export class ReportingBoundary extends Component<{ fallback: () => ReactNode; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+export class ReportingBoundary extends Component<{ fallback: (error: unknown) => ReactNode; children: ReactNode }, { failed: boolean; error?: unknown }> {
+  override state: { failed: boolean; error?: unknown } = { failed: false };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failed: boolean; error: unknown } {
+    return { failed: true, error };
   }
 
   override componentDidCatch(error: unknown): void {
@@ -17,6 +17,6 @@ export class ReportingBoundary extends Component<{ fallback: () => ReactNode; ch
   }
 
   override render(): ReactNode {
-    return this.state.failed ? this.props.fallback() : this.props.children;
+    return this.state.failed ? this.props.fallback(this.state.error) : this.props.children;
   }
 }

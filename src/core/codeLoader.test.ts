@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CodeImport, askedCode, codeArrivals, codeFailed, codeLoader, loadedCode, noteFailedCode, resetCodeFailuresForTests, wantedCode, watchCodeFailures } from './codeLoader';
+import { CodeImport, CodeReloadAsked, codeArrivals, codeFailed, codeFailureOf, codeLoader, loadedCode, noteFailedCode, resetCodeFailuresForTests, retryCode, typedInDocument, wantedCode, watchCodeFailures } from './codeLoader';
+import { SendGate } from './sendGate';
+import { Session } from './session';
 
 // The app's code is served from its origin, beside the loader's own module.
 const APP_MODULE = 'https://app.nolari.test/assets/index-Zz9.js';
@@ -40,9 +42,18 @@ const pagesImporter = (fetchUrl: (url: string) => Promise<unknown>) => {
   return built(`()=>import(\`./${name}\`)`, () => fetchUrl(`https://app.nolari.test/assets/${name}`));
 };
 
-beforeEach(() => {
+/** A reload: the page forgets everything, the run's memory stays. */
+function newPage(): void {
   resetCodeFailuresForTests();
+  SendGate.resetForTests();
+}
+
+beforeEach(() => {
+  newPage();
+  sessionStorage.clear();
+  document.body.innerHTML = '';
   vi.spyOn(CodeImport, 'moduleUrl').mockReturnValue(APP_MODULE);
+  vi.spyOn(Session, 'isLoggedIn', 'get').mockReturnValue(true);
 });
 
 afterEach(() => {
@@ -198,10 +209,11 @@ const ASSETS = 'https://app.nolari.test/assets/';
 /**
  * An engine that keeps failures, with chunks that import others statically: a chunk links only when every
  * chunk it imports is in; one that failed stays failed for the page. `down` holds what the network cannot
- * bring now; `reachable` (a fetch past every cache, outside the module map) and `reload` are recorded.
+ * bring now, `missing` what the server answers for without it; `probe` (a fetch past every cache, outside the
+ * module map) and `reload` are recorded.
  */
 function linkingEngine(imports: Record<string, string[]>) {
-  const engine = { down: new Set<string>(), fetches: [] as string[], probes: [] as string[], reloads: 0, kept: new Set<string>(), linked: new Set<string>() };
+  const engine = { down: new Set<string>(), missing: new Set<string>(), fetches: [] as string[], probes: [] as string[], reloads: 0, kept: new Set<string>(), linked: new Set<string>() };
   const fetchOne = (url: string, asked: string) => {
     if (engine.linked.has(url)) return;
     const failure = new TypeError(`Failed to fetch dynamically imported module: ${asked}`);
@@ -222,9 +234,10 @@ function linkingEngine(imports: Record<string, string[]>) {
     return { Page: `code of ${url}` };
   };
   vi.spyOn(CodeImport, 'url').mockImplementation(fetchUrl);
-  vi.spyOn(CodeImport, 'reachable').mockImplementation(async (url) => {
+  vi.spyOn(CodeImport, 'probe').mockImplementation(async (url) => {
     engine.probes.push(url);
-    return !engine.down.has(url);
+    if (engine.missing.has(url)) return 'missing';
+    return engine.down.has(url) ? 'unreachable' : 'code';
   });
   vi.spyOn(CodeImport, 'reload').mockImplementation(() => {
     engine.reloads++;
@@ -234,34 +247,34 @@ function linkingEngine(imports: Record<string, string[]>) {
 }
 
 describe('the person asking for code that failed', () => {
-  it('a chunk that only import() reaches comes under a fresh URL at the retry: no probe, no reload', async () => {
+  it('a chunk that only import() reaches comes under a fresh URL at the next tap: no probe, no reload', async () => {
     const { engine, loaderOf } = linkingEngine({});
     const load = loaderOf('AiDraftSheet-A1.js');
     engine.down.add(`${ASSETS}AiDraftSheet-A1.js`);
-    await expect(askedCode(load)).rejects.toThrow();
-    // A first failure says so: nothing is probed, and the app stays.
-    expect([engine.probes, engine.reloads]).toEqual([[], 0]);
+    await expect(load()).rejects.toThrow();
     engine.down.clear();
-    await expect(askedCode(load)).resolves.toMatchObject({ Page: expect.stringContaining('?retry=') });
+    await expect(retryCode(load)).resolves.toMatchObject({ Page: expect.stringContaining('?retry=') });
     expect(engine.fetches).toEqual([`${ASSETS}AiDraftSheet-A1.js`, expect.stringMatching(/AiDraftSheet-A1\.js\?retry=\d+$/)]);
     expect([engine.probes, engine.reloads]).toEqual([[], 0]);
   });
 
-  it('a chunk that another imports statically failed: the retry asks each failed chunk once and reloads once, fetching nothing under a fresh URL', async () => {
+  it('a chunk that another imports statically failed: a tap only fails again, the retry asks each failed chunk once and reloads once', async () => {
     const shared = `${ASSETS}MpPanels-B2.js`;
     const { engine, loaderOf } = linkingEngine({ [`${ASSETS}flowCards-C3.js`]: [shared] });
     const load = loaderOf('flowCards-C3.js');
     engine.down.add(shared);
-    await expect(askedCode(load)).rejects.toThrow();
-    expect([engine.probes, engine.reloads]).toEqual([[], 0]);
+    await expect(load()).rejects.toThrow();
     engine.down.clear();
+    // Another tap that asks: the failure is shown again, with nothing probed and the app kept.
+    await expect(load()).rejects.toThrow();
+    expect([engine.probes, engine.reloads]).toEqual([[], 0]);
     const fetched = engine.fetches.length;
-    const asked = askedCode(load);
+    const asked = retryCode(load);
     await vi.waitFor(() => expect(engine.reloads).toBe(1));
     expect(engine.probes.sort()).toEqual([`${ASSETS}MpPanels-B2.js`, `${ASSETS}flowCards-C3.js`].sort());
     expect(engine.fetches.slice(fetched)).toEqual([]);
-    // The page goes: what asked waits for it, and a second tap meanwhile reloads nothing more.
-    void askedCode(load);
+    // The page goes: what asked waits for it, and a second retry meanwhile reloads nothing more.
+    void retryCode(load);
     await Promise.race([asked, new Promise((r) => setTimeout(r, 20))]);
     expect(engine.reloads).toBe(1);
   });
@@ -271,42 +284,90 @@ describe('the person asking for code that failed', () => {
     const url = `${ASSETS}sessionServices-S1.js`;
     const load = codeLoader(built('()=>import(`./sessionServices-S1.js`)', () => CodeImport.url(url)), { single: true });
     engine.down.add(url);
-    await expect(askedCode(load)).rejects.toThrow();
+    await expect(load()).rejects.toThrow();
     engine.down.clear();
-    void askedCode(load);
+    void retryCode(load);
     await vi.waitFor(() => expect(engine.reloads).toBe(1));
     expect(engine.fetches.filter((u) => u.includes('?retry='))).toEqual([]);
   });
 
-  it('a retry while the failed code still cannot be reached fails again, with one probe of each and no reload', async () => {
+  it('a retry while the failed code still cannot be reached fails again, with one probe of each per retry and no reload', async () => {
     const shared = `${ASSETS}api-D4.js`;
     const { engine, loaderOf } = linkingEngine({ [`${ASSETS}sessionServices-E5.js`]: [shared] });
     const load = loaderOf('sessionServices-E5.js');
     engine.down.add(shared);
-    await expect(askedCode(load)).rejects.toThrow();
-    await expect(askedCode(load)).rejects.toThrow();
-    await expect(askedCode(load)).rejects.toThrow();
+    await expect(load()).rejects.toThrow();
+    await expect(retryCode(load)).rejects.toThrow();
+    await expect(retryCode(load)).rejects.toThrow();
     expect(engine.reloads).toBe(0);
-    // One probe of each failed chunk per retry, and no fetch of the code itself: the engine answers its kept failure.
     expect(engine.probes.filter((u) => u === shared)).toHaveLength(2);
     expect(engine.fetches.filter((u) => u.includes('?retry='))).toEqual([]);
     expect(codeFailed(load)).toBe(true);
+    expect(codeFailureOf(undefined)).toBe('connection');
   });
 
-  it('a screen first asked for after its code failed in the background reloads at once, when the code can be reached', async () => {
-    const shared = `${ASSETS}LetterAvatar-F6.js`;
-    const { engine, loaderOf } = linkingEngine({ [`${ASSETS}insights-G7.js`]: [shared] });
-    // Fetched in the background after the sign-in, and failed there.
-    noteFailedCode(shared);
-    engine.kept.add(shared);
-    void askedCode(loaderOf('insights-G7.js'));
+  it('one retry of six loaders whose shared chunks failed probes each failed chunk once', async () => {
+    const names = ['flow', 'invoices', 'money', 'work', 'staff', 'notes'].map((n, i) => `${n}Cards-P${i}.js`);
+    const { engine, loaderOf } = linkingEngine(Object.fromEntries(names.map((n) => [`${ASSETS}${n}`, [`${ASSETS}shared-${n}`]])));
+    const loads = names.map(loaderOf);
+    names.forEach((n) => engine.down.add(`${ASSETS}shared-${n}`));
+    await Promise.allSettled(loads.map((l) => l()));
+    // Still down: one tap's retries, as the record's card retry makes them.
+    await Promise.allSettled(loads.map((l) => retryCode(l)));
+    expect(engine.probes.filter((u) => u.includes('shared-')).sort()).toEqual(names.map((n) => `${ASSETS}shared-${n}`).sort());
+    expect(engine.probes).toHaveLength(new Set(engine.probes).size);
+    // The next tap asks again, once each.
+    await Promise.allSettled(loads.map((l) => retryCode(l)));
+    expect(engine.probes).toHaveLength(2 * new Set(engine.probes).size);
+    expect(engine.reloads).toBe(0);
+  });
+
+  it('code the server answers for without holding it reloads the app once in a run; after that its failure stands and says so', async () => {
+    const shared = `${ASSETS}BottomSheet-Q1.js`;
+    const { engine, loaderOf } = linkingEngine({ [`${ASSETS}home-Q2.js`]: [shared] });
+    engine.down.add(shared);
+    engine.missing.add(shared);
+    const firstPage = loaderOf('home-Q2.js');
+    await expect(firstPage()).rejects.toThrow();
+    void retryCode(firstPage);
+    await vi.waitFor(() => expect(engine.reloads).toBe(1));
+    // The new page: the run remembers what it reloaded for, and its first failure tells it at once.
+    newPage();
+    engine.kept.clear();
+    engine.linked.clear();
+    const load = loaderOf('home-Q2.js');
+    await expect(load()).rejects.toThrow();
+    expect(codeFailureOf(undefined)).toBe('missing');
+    for (let i = 0; i < 4; i++) await expect(retryCode(load)).rejects.toThrow('Failed to fetch');
+    expect(engine.reloads).toBe(1);
+    expect(codeFailureOf(undefined)).toBe('missing');
+  });
+
+  it('a retry that would reload while a form holds what was typed asks first; agreed, the app reloads after the creations on their way', async () => {
+    const shared = `${ASSETS}DateRangePicker-R1.js`;
+    const { engine, loaderOf } = linkingEngine({ [`${ASSETS}DayTimePickers-R2.js`]: [shared] });
+    engine.down.add(shared);
+    const load = loaderOf('DayTimePickers-R2.js');
+    await expect(load()).rejects.toThrow();
+    engine.down.clear();
+    document.body.innerHTML = '<form><input value="Site visit"><input type="checkbox" checked></form>';
+    const asked = await retryCode(load).catch((e: unknown) => e);
+    expect(asked).toBeInstanceOf(CodeReloadAsked);
+    expect(codeFailureOf(asked)).toBe('reload');
+    expect(engine.reloads).toBe(0);
+    let answer: (v: unknown) => void = () => undefined;
+    void SendGate.track(new Promise((r) => (answer = r)));
+    void (asked as CodeReloadAsked).reload();
+    await new Promise((r) => setTimeout(r, 20));
+    expect([engine.reloads, SendGate.maySend()]).toEqual([0, false]);
+    answer(undefined);
     await vi.waitFor(() => expect(engine.reloads).toBe(1));
   });
 
   it('where the engine fetches a failed chunk again itself, asking again brings it: no fresh URL, probe or reload', async () => {
     let online = false;
     vi.spyOn(CodeImport, 'url');
-    const reachable = vi.spyOn(CodeImport, 'reachable');
+    const probe = vi.spyOn(CodeImport, 'probe');
     const reload = vi.spyOn(CodeImport, 'reload').mockImplementation(() => undefined);
     const load = codeLoader(
       built('()=>import(`./pages-H8.js`)', async () => {
@@ -314,10 +375,10 @@ describe('the person asking for code that failed', () => {
         return { Page: 'original' };
       }),
     );
-    await expect(askedCode(load)).rejects.toThrow();
+    await expect(load()).rejects.toThrow();
     online = true;
-    await expect(askedCode(load)).resolves.toEqual({ Page: 'original' });
-    expect([vi.mocked(CodeImport.url).mock.calls.length, reachable.mock.calls.length, reload.mock.calls.length]).toEqual([0, 0, 0]);
+    await expect(retryCode(load)).resolves.toEqual({ Page: 'original' });
+    expect([vi.mocked(CodeImport.url).mock.calls.length, probe.mock.calls.length, reload.mock.calls.length]).toEqual([0, 0, 0]);
   });
 
   it('code asked for in the background after a failure is asked once per call, and never reloads the app', async () => {
@@ -329,6 +390,38 @@ describe('the person asking for code that failed', () => {
     engine.down.clear();
     await expect(load()).rejects.toThrow();
     expect([engine.probes, engine.reloads]).toEqual([[], 0]);
+  });
+});
+
+describe('typedInDocument', () => {
+  it.each([
+    ['a typed title', '<input value="Site visit">', true],
+    ['typed notes', '<textarea>Bring the plans</textarea>', true],
+    ['a field that holds a picked day', '<input readonly value="12/05/2027">', true],
+    ['empty fields', '<input value=""><textarea></textarea><input value="  ">', false],
+    ['a search', '<input type="search" value="A-101"><input enterkeyhint="search" value="Ahmed">', false],
+    ['boxes, a hidden field and a disabled one', '<input type="checkbox" checked><input type="hidden" value="7"><input disabled value="x">', false],
+  ])('%s', (_, html, typed) => {
+    document.body.innerHTML = html;
+    expect(typedInDocument(document)).toBe(typed);
+  });
+});
+
+describe('CodeImport.probe', () => {
+  it.each([
+    ['a JavaScript answer', 'code', 200, 'text/javascript; charset=utf-8'],
+    ['a module answered as application/javascript', 'code', 200, 'application/javascript'],
+    ['a 404', 'missing', 404, 'text/javascript'],
+    ['a page in place of the code', 'missing', 200, 'text/html'],
+    ['an answer without a type', 'missing', 200, ''],
+  ])('takes %s for %s', async (_, answer, status, type) => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('x', { status, headers: type ? { 'content-type': type } : {} }));
+    expect(await CodeImport.probe(`${ASSETS}pages-S1.js`)).toBe(answer);
+  });
+
+  it('takes a dropped connection for unreachable', async () => {
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    expect(await CodeImport.probe(`${ASSETS}pages-S1.js`)).toBe('unreachable');
   });
 });
 
@@ -350,7 +443,7 @@ describe('watchCodeFailures', () => {
     engine.kept.add(`${ASSETS}LetterAvatar-M3.js`);
     const load = loaderOf('pipeline-L2.js');
     await expect(load()).rejects.toThrow();
-    void askedCode(load);
+    void retryCode(load);
     await vi.waitFor(() => expect(engine.reloads).toBe(1));
     expect(engine.probes.sort()).toEqual([`${ASSETS}LetterAvatar-M3.js`, `${ASSETS}pipeline-L2.js`]);
   });

@@ -1,5 +1,6 @@
 import { tr } from './lang';
 import { Notifier } from './notifier';
+import { SendGate } from './sendGate';
 
 /**
  * Code fetched on first use (pages, sheets, the face engine, record cards).
@@ -9,8 +10,9 @@ import { Notifier } from './notifier';
  * which is enough where the engine fetches anew; where the engine answers the
  * kept failure and the code asked for is the only one that failed, it is
  * fetched under a fresh URL. Where something it links against failed, only a
- * new page clears the kept failure: the person's retry reloads the app, once,
- * when the failed code can be reached again (`askedCode`).
+ * new page clears the kept failure: a tap that asks shows the failure, and only
+ * the person's retry of it reloads the app, when the failed code can be fetched
+ * again (`retryCode`).
  */
 
 /** A native `import()` of a URL, without the bundler's rewriting; tests swap it. */
@@ -18,14 +20,31 @@ export const CodeImport = {
   url: (url: string): Promise<unknown> => import(/* @vite-ignore */ url),
   /** Where this module was fetched from: the app's code, and so its origin, lives beside it. */
   moduleUrl: (): string => import.meta.url,
-  /** Whether the server answers for the code at `url` now, past every cache; any answer is one. */
-  reachable: (url: string): Promise<boolean> => fetch(url, { cache: 'no-store' }).then(
-    () => true,
-    () => false,
-  ),
+  /** What the server answers for the code at `url` now, past every cache: code is a JavaScript answer that is ok. */
+  probe: (url: string): Promise<CodeAnswer> =>
+    fetch(url, { cache: 'no-store' }).then(
+      (answer) => {
+        void answer.body?.cancel();
+        return answer.ok && /\b(?:java|ecma)script\b/i.test(answer.headers.get('content-type') ?? '') ? 'code' : 'missing';
+      },
+      () => 'unreachable',
+    ),
   /** Starts the app afresh: the session, outboxes and choices are stored, and the new page forgets every kept failure. */
   reload: (): void => window.location.reload(),
+  /** Whether a field on screen holds what a reload would lose: any text in any open page's or sheet's field. */
+  unsavedInput: (): boolean => typedInDocument(document),
+  /** What the run keeps across a reload (the web view's session storage). */
+  runMemory: (): Storage | undefined => window.sessionStorage,
 };
+
+// Fields a person types or picks into; a box, a button, a file field or a search keeps nothing a form would lose.
+const FIELDS =
+  'textarea:not([disabled]), input:not([disabled]):not([type=hidden],[type=checkbox],[type=radio],[type=button],[type=submit],[type=reset],[type=file],[type=range],[type=color],[type=image],[type=search],[enterkeyhint=search])';
+
+/** Whether any field of the document holds text: every form of the app is covered, none has to say so. */
+export function typedInDocument(doc: Document): boolean {
+  return [...doc.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(FIELDS)].some((f) => f.value.trim() !== '');
+}
 
 let retries = 0;
 
@@ -221,58 +240,149 @@ export function codeLoader<M>(importer: () => Promise<M>, { single = false }: Co
   return load;
 }
 
-/** Whether the code that failed can be fetched now: each failed chunk asked once, or the app's own code when none is known. */
-async function failedCodeReachable(): Promise<boolean> {
+/** What the server answers now for code that failed: the code, an answer without it (a 404, a page), or nothing. */
+export type CodeAnswer = 'code' | 'missing' | 'unreachable';
+
+/** One tap of the person's: every loader it retries shares its probes, so each failed chunk is asked once. */
+interface Tap {
+  readonly answers: Map<string, Promise<CodeAnswer>>;
+}
+
+let tap: Tap | undefined;
+
+/** The tap the caller runs in: the loaders a handler retries at once share it, a later handler gets its own. */
+function thisTap(): Tap {
+  if (tap) return tap;
+  const made: Tap = (tap = { answers: new Map() });
+  queueMicrotask(() => {
+    if (tap === made) tap = undefined;
+  });
+  return made;
+}
+
+// Code a probe of this page found the server answering for without holding it.
+const missingUrls = new Set<string>();
+// Where the run keeps the code it reloaded for because it was missing: a reload starts a new page.
+const RELOADED_FOR = 'nolari.code-reloaded-for';
+
+function reloadedFor(): Set<string> {
+  try {
+    const kept: unknown = JSON.parse(CodeImport.runMemory()?.getItem(RELOADED_FOR) ?? '[]');
+    return new Set(Array.isArray(kept) ? kept.filter((u): u is string => typeof u === 'string') : []);
+  } catch {
+    return new Set();
+  }
+}
+
+function rememberReloadFor(urls: readonly string[]): void {
+  if (urls.length === 0) return;
+  try {
+    CodeImport.runMemory()?.setItem(RELOADED_FOR, JSON.stringify([...new Set([...reloadedFor(), ...urls])]));
+  } catch {
+    // Without the run's memory a second reload may come; nothing else is lost.
+  }
+}
+
+function answerOf(t: Tap, url: string): Promise<CodeAnswer> {
+  let answer = t.answers.get(url);
+  if (!answer) {
+    answer = CodeImport.probe(url).then((a) => {
+      if (a === 'missing') missingUrls.add(url);
+      else missingUrls.delete(url);
+      return a;
+    });
+    t.answers.set(url, answer);
+  }
+  return answer;
+}
+
+/** What the server answers for each failed chunk (or the app's own code when none is known), each asked once per tap. */
+async function failedCodeAnswers(t: Tap): Promise<{ url: string; answer: CodeAnswer }[]> {
   const urls = [...failedUrls].filter((u) => !refetched.has(u));
   const asked = urls.length > 0 ? urls : [CodeImport.moduleUrl()];
-  const answers = await Promise.all(asked.map((u) => CodeImport.reachable(u)));
-  return answers.every(Boolean);
+  return Promise.all(asked.map(async (url) => ({ url, answer: await answerOf(t, url) })));
 }
 
 let reloading = false;
+const never = <M>() => new Promise<M>(() => undefined);
 
 /**
- * Asks through `load` and, when it still fails after code failed before (`earlier`) although the failed code
- * can be reached now, the engine kept a failure that only a new page clears: the app reloads, once. While
- * the code cannot be reached the failure stands, with its retry.
+ * The person's retry would reload the app while a form holds what was typed: they are asked first, and the
+ * failure stands until they agree (`reload`).
  */
-async function askOrReload<M>(load: () => Promise<M>, earlier: boolean): Promise<M> {
-  if (reloading) return new Promise<M>(() => undefined);
-  try {
-    return await load();
-  } catch (error) {
-    if (!earlier || !(await failedCodeReachable())) throw error;
-    if (!reloading) {
-      reloading = true;
-      CodeImport.reload();
-    }
-    // The page goes: what asked keeps its loading look until then.
-    return new Promise<M>(() => undefined);
+export class CodeReloadAsked extends Error {
+  constructor(
+    readonly failure: unknown,
+    private readonly missing: readonly string[],
+  ) {
+    super('Bringing the code needs a reload');
+  }
+
+  /** The person agreed: the app reloads. */
+  reload(): Promise<never> {
+    return reloadApp(this.missing);
   }
 }
 
 /**
- * A part drawn again after its code failed (a failure view's retry, a tab
- * chosen again): reloads the app where only that brings the code. A first
- * failure never reloads, nor does a function that is not a loader of this module.
+ * Starts the app afresh, once: the creations and queued sends on their way land first (for a while at most), so
+ * none is sent again from the new page. `missing`: code the server does not hold, reloaded for once per run.
  */
-export function retryCode<M>(load: () => Promise<M>): Promise<M> {
-  return askOrReload(load, failedLoads.has(load));
+async function reloadApp(missing: readonly string[]): Promise<never> {
+  if (!reloading) {
+    reloading = true;
+    rememberReloadFor(missing);
+    await SendGate.beforeReload(RELOAD_SETTLE_MS);
+    CodeImport.reload();
+  }
+  // The page goes: what asked keeps its loading look until then.
+  return never();
+}
+
+/** How long a reload waits for the creations on their way: longer than the sign-out, as nobody chose to lose them. */
+export const RELOAD_SETTLE_MS = 10_000;
+
+/** What a failure view says: a dropped connection, code the server does not hold (the app needs updating), or the reload's question. */
+export type CodeFailureKind = 'connection' | 'missing' | 'reload';
+
+/** What a failure view tells of `error`: code that failed is missing once a probe found it so, or the run reloaded for it. */
+export function codeFailureOf(error: unknown): CodeFailureKind {
+  if (error instanceof CodeReloadAsked) return 'reload';
+  const gone = reloadedFor();
+  return [...failedUrls].some((u) => missingUrls.has(u) || gone.has(u)) ? 'missing' : 'connection';
 }
 
 /**
- * Code the person asked for with a tap (a page opened, a sheet, a record's
- * cards): as `retryCode`, and where other code failed before (in the
- * background after a sign-in), a failure now is taken for the kept one.
+ * The person's retry of a failure they have seen (a failure view's retry, its snack bar's): asks through `load`
+ * and, when it fails again although the failed code can be fetched, the engine kept a failure that only a new
+ * page clears: the app reloads, after asking where a form holds what was typed. Code the server does not hold
+ * is reloaded for once per run; after that its failure stands. While code cannot be reached the failure stands,
+ * with its retry. A first failure never reloads, nor does a function that is not a loader of this module.
  */
-export function askedCode<M>(load: () => Promise<M>): Promise<M> {
-  return askOrReload(load, loaders.has(load) && (failedLoads.has(load) || failedUrls.size > 0));
+export async function retryCode<M>(load: () => Promise<M>): Promise<M> {
+  const t = thisTap();
+  if (reloading) return never();
+  const earlier = failedLoads.has(load);
+  try {
+    return await load();
+  } catch (error) {
+    if (!earlier) throw error;
+    const answers = await failedCodeAnswers(t);
+    if (answers.some((a) => a.answer === 'unreachable')) throw error;
+    const missing = answers.filter((a) => a.answer === 'missing').map((a) => a.url);
+    const gone = reloadedFor();
+    if (missing.length > 0 && missing.every((u) => gone.has(u))) throw error;
+    if (CodeImport.unsavedInput()) throw new CodeReloadAsked(error, missing);
+    return reloadApp(missing);
+  }
 }
 
 /** Test-only: a new page, which no failure has reached. */
 export function resetCodeFailuresForTests(): void {
   failedUrls.clear();
   refetched.clear();
+  missingUrls.clear();
+  tap = undefined;
   reloading = false;
 }
 

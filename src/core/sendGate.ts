@@ -9,6 +9,22 @@ export const WRITES_SETTLE_MS = 1500;
 let leftSession: number | undefined;
 /** Creations whose answer has not come: each may still end in the outbox. */
 const onTheWay = new Set<Promise<unknown>>();
+/** Queued items being sent: one whose answer a reload cut off would still be queued, and go again. */
+const sends = new Set<Promise<unknown>>();
+/** A reload is coming: nothing more is sent from this page. */
+let reloading = false;
+
+function noted<T>(set: Set<Promise<unknown>>, work: Promise<T>): Promise<T> {
+  set.add(work);
+  const done = () => set.delete(work);
+  work.then(done, done);
+  return work;
+}
+
+/** Waits for `work`, `ms` at most. */
+async function landed(work: readonly Promise<unknown>[], ms: number): Promise<void> {
+  if (work.length > 0) await Promise.race([Promise.allSettled(work), Clock.sleep(ms)]);
+}
 
 /**
  * The one barrier between a sign-out and the writes of its session. Every queue asks
@@ -19,15 +35,17 @@ const onTheWay = new Set<Promise<unknown>>();
 export const SendGate = {
   /** Someone is signed in who has not agreed to sign out. */
   maySend(): boolean {
-    return Session.isLoggedIn && Session.generation !== leftSession;
+    return Session.isLoggedIn && Session.generation !== leftSession && !reloading;
   },
 
   /** Notes a creation on its way until its answer has been dealt with. */
   track<T>(write: Promise<T>): Promise<T> {
-    onTheWay.add(write);
-    const done = () => onTheWay.delete(write);
-    write.then(done, done);
-    return write;
+    return noted(onTheWay, write);
+  },
+
+  /** Notes a queued item's send until its answer is noted in its queue. */
+  trackSend<T>(send: Promise<T>): Promise<T> {
+    return noted(sends, send);
   },
 
   /**
@@ -35,17 +53,25 @@ export const SendGate = {
    * they left queued; answers how many are still on their way (lost with the sign-out).
    */
   async settle(ms: number): Promise<number> {
-    if (onTheWay.size > 0) {
-      const all = Promise.allSettled([...onTheWay]);
-      await Promise.race([all, Clock.sleep(ms)]);
-    }
+    await landed([...onTheWay], ms);
     return onTheWay.size;
+  },
+
+  /**
+   * The app is about to reload: nothing more is sent, and the creations and queued sends on their way land first,
+   * `ms` at most, so none is sent a second time from the new page.
+   */
+  async beforeReload(ms: number): Promise<void> {
+    reloading = true;
+    await landed([...onTheWay, ...sends], ms);
   },
 
   /** Test-only: a new process. */
   resetForTests(): void {
     leftSession = undefined;
+    reloading = false;
     onTheWay.clear();
+    sends.clear();
   },
 };
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { codeFailed, codeLoader, askedCode } from '@/core/codeLoader';
+import { codeFailed, codeLoader, retryCode } from '@/core/codeLoader';
 import { Notifier, useNotifier } from '@/core/notifier';
 import type { Attachment } from '@/api/models/common';
 import type { DetailData, Section } from '@/api/models/records';
@@ -89,16 +89,16 @@ export const RecordCards = {
     return loaders.some((l) => !l.done && codeFailed(l.load) && l.covers(c));
   },
   /**
-   * Fetches the cards not in yet (a record page drawn, or, `asked`, refreshed or retried by the person): one
-   * whose code could not be fetched leaves the others in and fails the call; the person's ask reloads the app
-   * after a kept failure. Nothing asks again on its own.
+   * Fetches the cards not in yet (a record page drawn or refreshed, or, `retry`, the person's retry of their
+   * failure): one whose code could not be fetched leaves the others in and fails the call; only the retry may
+   * reload the app after a kept failure, one probe of each failed chunk for all of them. Nothing asks again on its own.
    */
-  load({ asked = false }: { asked?: boolean } = {}): Promise<void> {
+  load({ retry = false }: { retry?: boolean } = {}): Promise<void> {
     loading ??= Promise.allSettled(
       loaders
         .filter((l) => !l.done)
         .map((l) =>
-          (asked ? askedCode(l.load) : l.load()).then(() => {
+          (retry ? retryCode(l.load) : l.load()).then(() => {
             l.done = true;
           }),
         ),

@@ -1,5 +1,5 @@
 import { Suspense, createContext, use, useContext, useMemo, useState, type ReactNode } from 'react';
-import { askedCode, codeLoader, loadedCode } from '@/core/codeLoader';
+import { codeLoader, loadedCode, retryCode } from '@/core/codeLoader';
 import { ReportingBoundary } from '@/core/ReportingBoundary';
 import { NavigatorContext } from './NavStack';
 import { RootNav, type Navigator } from './navigator';
@@ -87,11 +87,17 @@ const table = new Map<RouteKey, Entry>();
 const recordPages = new Map<string, (id: number) => RouteCall>();
 let genericRecordPage: ((module: string, id: number) => RouteCall) | undefined;
 
+/** Why a page's code failed, and whether its failure fills the screen at start-up or a sign-in (the account's root page). */
+export interface RouteFailure {
+  readonly error: unknown;
+  readonly fillsScreen: boolean;
+}
+
 /**
  * What a page shows while its code is fetched, and when the fetch failed (with
  * a retry); start-up puts the app's own pages here.
  */
-export const RouteLook: { loading: () => ReactNode; failed: (retry: () => void) => ReactNode } = {
+export const RouteLook: { loading: () => ReactNode; failed: (retry: () => void, failure: RouteFailure) => ReactNode } = {
   loading: () => null,
   failed: () => null,
 };
@@ -132,7 +138,9 @@ const NO_CODE: Promise<unknown> = Promise.resolve(undefined);
 // One promise per loader, kept once fulfilled: `use` then reads it without suspending again. A failed one is kept
 // too until `fresh` asks again, or each draw would start a new fetch and wait on it, and the page would wait forever.
 // `drawnAfter`: the failures there were when the page was drawn; a failure older than the page is asked again.
-function loadEntry(entry: Entry, fresh = false, drawnAfter?: number): Promise<unknown> {
+// `asked`: the page opened (its code asked again), or the person's retry of its failure (which may reload the app).
+function loadEntry(entry: Entry, asked?: 'open' | 'retry', drawnAfter?: number): Promise<unknown> {
+  const fresh = asked !== undefined;
   const load = entry.def.load;
   if (!load) return NO_CODE;
   const code = codeOf(load);
@@ -140,9 +148,8 @@ function loadEntry(entry: Entry, fresh = false, drawnAfter?: number): Promise<un
     code.loading = undefined;
     code.failed = false;
   }
-  // A page opened, or its failure view's retry, is the person's ask, which reloads the app after a kept failure;
-  // a page drawn again (a tab chosen, a shell drawn anew) only asks again.
-  code.loading ??= (fresh ? askedCode(code.fetch) : code.fetch()).then(
+  // Only the failure view's retry may reload the app after a kept failure; an open or a draw asks again.
+  code.loading ??= (asked === 'retry' ? retryCode(code.fetch) : code.fetch()).then(
     (value) => {
       code.value = { value };
       return value;
@@ -158,7 +165,7 @@ function loadEntry(entry: Entry, fresh = false, drawnAfter?: number): Promise<un
 }
 
 function Loaded({ entry, params, shell, drawnAfter }: { entry: Entry; params: unknown; shell: Shell; drawnAfter: number }) {
-  const code = use(loadEntry(entry, false, drawnAfter));
+  const code = use(loadEntry(entry, undefined, drawnAfter));
   return <>{entry.def.build(params as never, shell, code)}</>;
 }
 
@@ -179,10 +186,10 @@ function isReady(entry: Entry): boolean {
  * waited for its code keeps the same tree once the code is in, so it is not
  * mounted twice.
  */
-function buildEntry(entry: Entry, params: unknown, shell: Shell, ready: boolean): ReactNode {
+function buildEntry(entry: Entry, params: unknown, shell: Shell, ready: boolean, fillsScreen = false): ReactNode {
   if (ready) return entry.def.build(params as never, shell, readyCode(entry)?.value);
   return (
-    <CodeBoundary onRetry={() => void loadEntry(entry, true).catch(() => undefined)}>
+    <CodeBoundary fillsScreen={fillsScreen} onRetry={() => void loadEntry(entry, 'retry').catch(() => undefined)}>
       {(attempt) => <DrawnCode key={attempt} entry={entry} params={params} shell={shell} />}
     </CodeBoundary>
   );
@@ -203,14 +210,14 @@ function DrawnCode({ entry, params, shell }: { entry: Entry; params: unknown; sh
  * that replaced the files) shows the failure with a retry on its own
  * layer, instead of taking the whole app down; the error is reported.
  */
-function CodeBoundary({ onRetry, children }: { onRetry: () => void; children: (attempt: number) => ReactNode }) {
+function CodeBoundary({ onRetry, fillsScreen, children }: { onRetry: () => void; fillsScreen: boolean; children: (attempt: number) => ReactNode }) {
   const [attempt, setAttempt] = useState(0);
   const retry = () => {
     onRetry();
     setAttempt((n) => n + 1);
   };
   return (
-    <ReportingBoundary key={attempt} fallback={() => RouteLook.failed(retry)}>
+    <ReportingBoundary key={attempt} fallback={(error) => RouteLook.failed(retry, { error, fillsScreen })}>
       {children(attempt)}
     </ReportingBoundary>
   );
@@ -237,7 +244,7 @@ export function pushRoute(navigator: Navigator, key: RouteKey, params: unknown, 
   const shell = bindShell(base, target);
   const pageName = name ?? (typeof def.name === 'function' ? def.name(params as never) : def.name);
   const ready = isReady(entry);
-  if (!ready) void loadEntry(entry, true).catch(() => undefined);
+  if (!ready) void loadEntry(entry, 'open').catch(() => undefined);
   return target.push(() => <ShellScope base={base}>{buildEntry(entry, params, shell, ready)}</ShellScope>, { name: pageName, opaque: def.opaque });
 }
 
@@ -273,17 +280,20 @@ export function useShell(): Shell {
   return useMemo(() => bindShell(base, navigator), [base, navigator]);
 }
 
-/** Draws a page of the table in place (a shell's tab, a root chosen by the session), inside the caller's shell. */
-export function RouteView<K extends RouteKey>({ route, params }: { route: K; params: RouteParams[K] }) {
+/**
+ * Draws a page of the table in place (a shell's tab, a root chosen by the session), inside the caller's shell.
+ * `fillsScreen`: the account's root page, whose failure view is the whole screen and offers the sign-out.
+ */
+export function RouteView<K extends RouteKey>({ route, params, fillsScreen = false }: { route: K; params: RouteParams[K]; fillsScreen?: boolean }) {
   const shell = useShell();
   const entry = entryOf(route);
   const [ready] = useState(() => isReady(entry));
-  return <>{buildEntry(entry, params, shell, ready)}</>;
+  return <>{buildEntry(entry, params, shell, ready, fillsScreen)}</>;
 }
 
 /** Fetches the code of every page (or of the given ones) now: tests draw pages at once after it. */
 export async function preloadRoutes(keys: readonly RouteKey[] = [...table.keys()]): Promise<void> {
-  await Promise.all(keys.map((k) => loadEntry(entryOf(k), true)));
+  await Promise.all(keys.map((k) => loadEntry(entryOf(k), 'open')));
 }
 
 /** Test-only: an empty table, as in a new process. */

@@ -3,6 +3,7 @@
 // for the answers that say nothing about the item itself.
 
 import type { ApiResult } from '@/model/result';
+import { SendGate } from '../sendGate';
 
 /**
  * What one send ended in. `later`: the server or the way to it failed (no
@@ -91,8 +92,13 @@ export async function runPass<T>(p: PassPolicy<T>): Promise<FlushReport> {
       continue;
     }
     if (!p.stillQueued(item)) continue;
-    const sorted = await p.send(item);
-    const marked = await p.settle(item, sorted);
+    // Noted with its settling: a reload waits for the answer to be kept, or the new page would send the item again.
+    const { sorted, marked } = await SendGate.trackSend(
+      (async () => {
+        const answer = await p.send(item);
+        return { sorted: answer, marked: await p.settle(item, answer) };
+      })(),
+    );
     switch (sorted.outcome) {
       case 'sent':
         sent++;

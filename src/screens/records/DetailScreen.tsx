@@ -88,11 +88,6 @@ export function DetailScreen({ module, id, onUnauthorized }: DetailScreenProps) 
     if (!RecordCards.loaded) void RecordCards.load().catch(() => undefined);
     void load();
   }, [load]);
-  // The person's refresh: cards the engine kept failed reload the app.
-  const refresh = useCallback(() => {
-    if (!RecordCards.loaded) void RecordCards.load({ asked: true }).catch(() => undefined);
-    void load();
-  }, [load]);
   // Without a record the page asks from nothing: the error goes and the skeleton shows until the answer.
   const retry = useCallback(() => void retryLoad(), [retryLoad]);
 
@@ -118,7 +113,7 @@ export function DetailScreen({ module, id, onUnauthorized }: DetailScreenProps) 
         <BarAction testId="detail-print-btn" label={tr('تحميل / فتح الملف', 'Download / Open file')} icon="download" onClick={() => void openOutside(printable)} />
       )}
       {record?.editable !== undefined && <BarAction testId="detail-edit-btn" label={tr('تعديل', 'Edit')} icon="edit" onClick={() => void openEdit()} />}
-      <BarAction testId="detail-refresh-btn" label={tr('تحديث', 'Refresh')} icon="refresh" onClick={record ? refresh : retry} />
+      <BarAction testId="detail-refresh-btn" label={tr('تحديث', 'Refresh')} icon="refresh" onClick={record ? reload : retry} />
     </>
   );
 

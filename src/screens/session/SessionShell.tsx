@@ -57,11 +57,11 @@ export function SessionShell() {
 
   // Each root is its own chunk: a gate kiosk never downloads the staff home.
   if (Session.gateOnly === true) {
-    return <RouteView key="gate" route="gate.scan" params={{ standalone: true }} />;
+    return <RouteView key="gate" route="gate.scan" params={{ standalone: true }} fillsScreen />;
   } else if (portal) {
-    return <RouteView key="portal" route="maintenance_portal.shell" params={undefined} />;
+    return <RouteView key="portal" route="maintenance_portal.shell" params={undefined} fillsScreen />;
   } else if (Session.maintenanceOnly === false || offlineFallback) {
-    return <RouteView key="home" route="home.shell" params={undefined} />;
+    return <RouteView key="home" route="home.shell" params={undefined} fillsScreen />;
   } else {
     return (
       <ShellChoicePending

@@ -9,6 +9,8 @@ import './common.css';
 export interface ErrorRetryProps {
   message: string;
   onRetry: () => void;
+  /** The retry's words, "Retry" when not given. */
+  retryLabel?: string;
   /** Drawn inside a card or a sheet; otherwise it stands on the page, which on pro is the wallpaper and takes its ink. */
   onCard?: boolean;
   'data-testid'?: string;
@@ -17,12 +19,12 @@ export interface ErrorRetryProps {
 }
 
 /** A failure shown in place of content, with a way to ask again. */
-export function ErrorRetry({ message, onRetry, onCard = false, 'data-testid': testId = 'error-retry', children }: ErrorRetryProps) {
+export function ErrorRetry({ message, onRetry, retryLabel, onCard = false, 'data-testid': testId = 'error-retry', children }: ErrorRetryProps) {
   const button = (
     <IonButton className="nl-error-retry-button" data-testid={`${testId}-button`} onClick={onRetry}>
       <span className="nl-button-row">
         <KitIcon icon={material('refresh')} size={18} />
-        <span>{tr('إعادة المحاولة', 'Retry')}</span>
+        <span>{retryLabel ?? tr('إعادة المحاولة', 'Retry')}</span>
       </span>
     </IonButton>
   );

@@ -11,6 +11,8 @@ interface SnackOptions {
   readonly durationMs?: number;
   /** An action at the end of the bar (one tap closes the bar too). */
   readonly action?: { readonly label: string; readonly run: () => void; readonly testId?: string };
+  /** Told when the message goes without its action: timed out, dismissed, or replaced by another. */
+  readonly onGone?: () => void;
 }
 
 interface Shown extends SnackOptions {
@@ -21,6 +23,13 @@ interface Shown extends SnackOptions {
 const current = new Notifier<Shown | undefined>(undefined);
 let nextId = 0;
 
+/** Puts `next` in place of the shown message; the one that goes is told, unless its action took it away. */
+function replace(next: Shown | undefined, byAction = false): void {
+  const gone = current.value;
+  current.set(next);
+  if (!byAction) gone?.onGone?.();
+}
+
 /**
  * The application's one snack bar: a new message replaces the one shown, as
  * on Android. Screens call it after their page may already have closed, so
@@ -28,7 +37,7 @@ let nextId = 0;
  */
 export const Snackbar = {
   show(text: string, options: SnackOptions = {}): void {
-    current.set({ ...options, id: ++nextId, text });
+    replace({ ...options, id: ++nextId, text });
   },
   /** Shows why a call failed (its message, or `text`), or nothing after an expired session, which the root tells. */
   fail(e: { readonly sessionExpired?: boolean; readonly message: string }, text?: string): void {
@@ -37,7 +46,7 @@ export const Snackbar = {
   },
   /** Takes the shown message away, if any. */
   hide(): void {
-    current.set(undefined);
+    replace(undefined);
   },
   /** The message shown now, or undefined. */
   get text(): string | undefined {
@@ -56,14 +65,14 @@ export function SnackbarHost() {
     // A timer given Infinity would fire at once.
     if (!shown || shown.durationMs === Number.POSITIVE_INFINITY) return;
     const t = setTimeout(() => {
-      if (current.value?.id === shown.id) current.set(undefined);
+      if (current.value?.id === shown.id) replace(undefined);
     }, shown.durationMs ?? 4000);
     return () => clearTimeout(t);
   }, [shown]);
   if (!shown) return null;
   return (
     <div className="nl-snackbar" role="status" aria-live="polite" data-testid={shown.testId ?? 'snackbar'} key={shown.id}>
-      <span className="nl-snackbar-text" onClick={shown.durationMs === Number.POSITIVE_INFINITY ? () => current.set(undefined) : undefined}>
+      <span className="nl-snackbar-text" data-testid={`${shown.testId ?? 'snackbar'}-text`} onClick={shown.durationMs === Number.POSITIVE_INFINITY ? () => replace(undefined) : undefined}>
         <ServerText text={shown.text} />
       </span>
       {shown.action && (
@@ -72,7 +81,7 @@ export function SnackbarHost() {
           className="nl-snackbar-action"
           data-testid={shown.action.testId}
           onClick={() => {
-            current.set(undefined);
+            replace(undefined, true);
             shown.action!.run();
           }}
         >

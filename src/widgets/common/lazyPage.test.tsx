@@ -37,7 +37,7 @@ it('a page drawn again after its code failed asks again without a reload; its re
   Lang.set('en');
   vi.spyOn(CrashReporter, 'report').mockResolvedValue(undefined);
   const reload = vi.spyOn(CodeImport, 'reload').mockImplementation(() => undefined);
-  vi.spyOn(CodeImport, 'reachable').mockResolvedValue(true);
+  vi.spyOn(CodeImport, 'probe').mockResolvedValue('code');
   // The engine answers its kept failure, however often asked.
   const load = vi.fn(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
   const Page = lazyPage(load, () => <p data-testid="lazy-page" />);

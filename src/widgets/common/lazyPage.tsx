@@ -15,7 +15,7 @@ import { PageLoading } from './PageLoading';
 export function lazyPage<M>(
   importer: () => Promise<M>,
   build: (code: M) => ReactNode,
-  failed: (retry: () => void) => ReactNode = (retry) => <PageLoadFailed retry={retry} />,
+  failed: (retry: () => void, error: unknown) => ReactNode = (retry, error) => <PageLoadFailed retry={retry} error={error} />,
 ): () => ReactNode {
   const load = codeLoader(importer);
   const make = (ask: () => Promise<M>) => lazy(() => ask().then((code) => ({ default: () => build(code) })));
@@ -29,12 +29,12 @@ export function lazyPage<M>(
     return (
       <ReportingBoundary
         key={attempt}
-        fallback={() =>
+        fallback={(error) =>
           failed(() => {
             // The person's retry: after a failure the engine kept, the app reloads.
             Page = make(() => retryCode(load));
             setAttempt((n) => n + 1);
-          })
+          }, error)
         }
       >
         <Suspense fallback={<PageLoading />}>

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
 import { codeLoader } from '@/core/codeLoader';
 import { Lang } from '@/core/lang';
 import { lazyPart } from './lazyPart';
-import { Snackbar } from './Snackbar';
+import { Snackbar, SnackbarHost } from './Snackbar';
 import { withCode } from './withCode';
 
 afterEach(() => {
@@ -60,14 +60,28 @@ it('a part whose code failed never asks again on its own: drawn anew, or when ot
   expect(screen.queryByTestId('menu')).toBeNull();
 });
 
-it('a sheet whose code cannot come says it could not open and answers as a close; the next open fetches it', async () => {
+it('a sheet whose code cannot come says it could not open, and the tap answers as a close once the bar goes; the next open fetches it', async () => {
   Lang.set('en');
   const { state, load } = chunk();
   const open = (m: { label: (id: number) => string }) => m.label(1);
-  expect(await withCode(load, open, undefined)).toBeUndefined();
-  expect(Snackbar.text).toBe('Could not open the page');
+  const tap = withCode(load, open, undefined);
+  await vi.waitFor(() => expect(Snackbar.text).toBe('Could not open the page'));
+  Snackbar.hide();
+  expect(await tap).toBeUndefined();
   state.online = true;
   expect(await withCode(load, open, undefined)).toBe('menu 1');
+});
+
+it("the snack bar's retry opens what the tap asked for, and the tap answers it", async () => {
+  Lang.set('en');
+  const { state, load } = chunk();
+  render(<SnackbarHost />);
+  const tap = withCode(load, (m: { label: (id: number) => string }) => m.label(2), undefined);
+  const retry = await screen.findByTestId('code-failed-retry');
+  state.online = true;
+  fireEvent.click(retry);
+  expect(await tap).toBe('menu 2');
+  expect(state.fetches).toBe(2);
 });
 
 it.each([
@@ -78,6 +92,8 @@ it.each([
 ])('a sheet whose code came but whose opening %s says it could not open and answers as a close', async (_, open) => {
   Lang.set('en');
   const answer = withCode(() => Promise.resolve({}), open, 'none');
+  await vi.waitFor(() => expect(Snackbar.text).toBe('Could not open the page'));
+  // Another message takes its place.
+  Snackbar.show('Saved');
   await expect(answer).resolves.toBe('none');
-  expect(Snackbar.text).toBe('Could not open the page');
 });

@@ -1,19 +1,38 @@
-import { codeFailedText, askedCode } from '@/core/codeLoader';
+import { CodeReloadAsked, codeFailedText, codeFailureOf, retryCode } from '@/core/codeLoader';
+import { tr } from '@/core/lang';
+import { codeFailureMessage, reloadAppLabel } from './codeFailureTexts';
 import { Snackbar } from './Snackbar';
+
+// Long enough to read the reload's question before it goes.
+const QUESTION_MS = 10_000;
 
 /**
  * Opens a sheet, a dialog or a page fetched on demand: `open` runs with the
- * code `load` brings (through the code loader). A tap after the code failed
- * is the person's retry: it asks again, and reloads the app where only that
- * brings the code. When the code could not be fetched, or what came could not
- * open, says so in the snack bar and answers `none`, as a close without a
- * choice would: the tap that asked never ends in an unhandled failure.
+ * code `load` brings (through the code loader). A tap never reloads the app:
+ * when the code could not be fetched, or what came could not open, the snack
+ * bar says so with a retry, and the tap answers what the retry opens, or
+ * `none` (as a close without a choice would) once the bar goes without it.
+ * Only that retry may reload the app, after a kept failure, and where a form
+ * holds what was typed it asks first. The tap never ends in an unhandled failure.
  */
-export async function withCode<M, R>(load: () => Promise<M>, open: (code: M) => R | Promise<R>, none: R): Promise<R> {
-  try {
-    return await open(await askedCode(load));
-  } catch {
-    Snackbar.show(codeFailedText(), { testId: 'code-failed' });
-    return none;
-  }
+export function withCode<M, R>(load: () => Promise<M>, open: (code: M) => R | Promise<R>, none: R): Promise<R> {
+  const attempt = async (ask: () => Promise<M>): Promise<R> => {
+    try {
+      return await open(await ask());
+    } catch (error) {
+      return new Promise<R>((resolve) => said(error, resolve));
+    }
+  };
+  const said = (error: unknown, resolve: (r: R | Promise<R>) => void) => {
+    const kind = codeFailureOf(error);
+    const onGone = () => resolve(none);
+    if (error instanceof CodeReloadAsked) {
+      const action = { label: reloadAppLabel(), testId: 'code-failed-reload', run: () => void error.reload() };
+      Snackbar.show(codeFailureMessage(kind, 'page'), { testId: 'code-failed', durationMs: QUESTION_MS, action, onGone });
+      return;
+    }
+    const action = { label: tr('إعادة المحاولة', 'Retry'), testId: 'code-failed-retry', run: () => resolve(attempt(() => retryCode(load))) };
+    Snackbar.show(kind === 'missing' ? codeFailureMessage(kind, 'page') : codeFailedText(), { testId: 'code-failed', action, onGone });
+  };
+  return attempt(load);
 }

@@ -2,19 +2,21 @@ import { useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { tr } from '@/core/lang';
 import { RecordCards } from '@/screens/recordCards';
+import { CodeFailureState } from '@/widgets/common/CodeFailureState';
 import { DetailCard } from '@/widgets/common/DetailCard';
-import { ErrorRetry } from '@/widgets/common/ErrorRetry';
 import { loadingLabel } from '@/widgets/common/PageLoading';
 
 /** In the place of a record's cards whose code could not come: says so, with the person's retry. */
 export function CardsMissingCard() {
   const [asking, setAsking] = useState(false);
+  // What the last retry met; before one, what is known of the failed code says what to tell.
+  const [failure, setFailure] = useState<unknown>(undefined);
   const retry = () => {
     if (asking) return;
     setAsking(true);
     // Drawn again by the page when the cards come; a failure leaves this card, with its retry.
-    void RecordCards.load({ asked: true })
-      .catch(() => undefined)
+    void RecordCards.load({ retry: true })
+      .catch((error: unknown) => setFailure(error))
       .finally(() => setAsking(false));
   };
   return (
@@ -24,11 +26,7 @@ export function CardsMissingCard() {
           <IonSpinner aria-label={loadingLabel()} data-testid="record-cards-failed-asking" />
         </div>
       ) : (
-        <ErrorRetry
-          message={tr('تعذّر تحميل هذا الجزء. تحقق من الاتصال ثم أعد المحاولة.', 'This part could not be loaded. Check the connection and try again.')}
-          onRetry={retry}
-          data-testid="record-cards-failed-state"
-        />
+        <CodeFailureState error={failure} retry={retry} what="part" data-testid="record-cards-failed" />
       )}
     </DetailCard>
   );
