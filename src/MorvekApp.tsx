@@ -2,7 +2,7 @@ import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useMemo, useRe
 import { IonApp } from '@ionic/react';
 import { MorvekAppContext, TextScaleSeams, textScaleFor, type MorvekAppState, type Overlay } from './core/appRoot';
 import { ReportingBoundary } from './core/ReportingBoundary';
-import { codeLoader } from './core/codeLoader';
+import { codeLoader, restartApp } from './core/codeLoader';
 import { Lang, tr } from './core/lang';
 import { BackPriority, NavStack, RootNav, onSystemBack } from './core/nav';
 import { useNotifier } from './core/notifier';
@@ -191,14 +191,23 @@ export function StartFailure({ lang = Lang.code }: { lang?: 'ar' | 'en' }) {
       }}
     >
       <p style={{ margin: 0 }}>{ar ? 'تعذّر تشغيل التطبيق' : 'The app could not start'}</p>
-      <button
-        type="button"
-        data-testid="start-failure-retry"
-        onClick={() => window.location.reload()}
-        style={{ padding: '10px 24px', borderRadius: 999, border: '1px solid currentColor', background: 'none', font: 'inherit' }}
-      >
+      <button type="button" data-testid="start-failure-retry" onClick={() => void restartApp()} style={START_BUTTON}>
         {ar ? 'إعادة المحاولة' : 'Retry'}
       </button>
+      {/* A session kept on the phone may be what cannot start: leaving it is the way out. */}
+      {Session.isLoggedIn && (
+        <button type="button" data-testid="start-failure-logout" onClick={() => void leaveAndRestart()} style={{ ...START_BUTTON, border: 'none' }}>
+          {ar ? 'تسجيل الخروج' : 'Logout'}
+        </button>
+      )}
     </div>
   );
+}
+
+const START_BUTTON = { padding: '10px 24px', borderRadius: 999, border: '1px solid currentColor', background: 'none', font: 'inherit' } as const;
+
+/** Ends the session on the phone, which never fails, and starts afresh on the login. */
+async function leaveAndRestart(): Promise<void> {
+  await Session.clear();
+  await restartApp();
 }

@@ -339,6 +339,11 @@ async function reloadApp(missing: readonly string[]): Promise<never> {
   return never();
 }
 
+/** Starts the app afresh from a view that fills the screen, once the creations on their way have landed. */
+export function restartApp(): Promise<never> {
+  return reloadApp([]);
+}
+
 /** How long a reload waits for the creations on their way: longer than the sign-out, as nobody chose to lose them. */
 export const RELOAD_SETTLE_MS = 10_000;
 
