@@ -4,7 +4,7 @@ import { lowContrastTexts, onBrandFill, type ShortText } from './contrast';
 import { openGallery } from './gallery';
 import { launchPhone, phonePerTest, resetFixture, screenshot, setScenario, untilStill, type App, type Phone } from './harness';
 import { openFromSearch, openLeadFromNotification, tapSearchResult, top, within } from './recordPageKit';
-import { GATE, STAFF, byKey, launchSignedInContractor, launchSignedInStaff, launchWith, openPortalRequest, signIn, signInAndSettle } from './signIn';
+import { GATE, STAFF, byKey, launchSignedInContractor, launchSignedInStaff, launchStaffWithMaintenanceReport, launchWith, openPortalRequest, signIn, signInAndSettle } from './signIn';
 
 let app: App | undefined;
 let phone: Phone | undefined;
@@ -517,5 +517,86 @@ describe('every text reads at 4.5:1 on what it is drawn on, large text and label
     await within(queue, 'approval-detail-61').waitFor();
     await untilStill(page);
     await check(page, queue, `pro-${mode}-approvals`);
+  });
+  // The maintenance report's figures and its requests' state pills, each in the hue that tells them apart.
+  it.each(CASES)('the maintenance report, %s %s', async (brand, mode) => {
+    app = await launchStaffWithMaintenanceReport('ar', { theme_brand: brand, appearance_mode: mode });
+    const { page } = app;
+    await tall(page, 4000);
+    await byKey(page, 'home-quick-sections').click();
+    await byKey(page, 'modules-screen').waitFor();
+    if (brand === 'pro') await byKey(page, 'pro-section-maintenance').click();
+    await page.locator('[data-cell="maintenance_expenses"] > *').first().click();
+    const report = top(page, 'MaintenanceReportScreen');
+    await within(report, 'mr-summary').waitFor();
+    await within(report, 'mr-row-status').first().waitFor();
+    await byKey(page, 'modules-screen').waitFor({ state: 'hidden' });
+    await untilStill(page);
+    await check(page, report, `${brand}-${mode}-maintenance-report`);
+  });
+
+  /** The appointments' list, from the sections screen (on pro through its clients' folder). */
+  const appointments = async (page: Page, brand: string) => {
+    await byKey(page, 'home-quick-sections').click();
+    await byKey(page, 'modules-screen').waitFor();
+    if (brand === 'pro') await byKey(page, 'pro-section-clients').click();
+    await page.locator('[data-cell="appointments"] > *').first().click();
+    const list = top(page, 'ListScreen');
+    await within(list, 'list-row-3001').waitFor();
+    return list;
+  };
+
+  // The appointment's actions card, with its red "Cancel", on the dark schemes.
+  it.each(CASES.filter(([, mode]) => mode === 'dark'))("an appointment's actions, %s %s", async (brand, mode) => {
+    app = await launchSignedInStaff('ar', { theme_brand: brand, appearance_mode: mode });
+    const { page } = app;
+    await tall(page);
+    await within(await appointments(page, brand), 'list-row-3001').click();
+    const card = within(top(page, 'record-appointments-3001'), 'appointment-actions');
+    await within(card, 'appt-cancel').waitFor();
+    await untilStill(page);
+    await check(page, card, `${brand}-${mode}-appointment-actions`);
+  });
+
+  // The one-day pickers, each with its weekday initials and today's date, inside the calendar's own tree: the
+  // appointment form's, and the one of forms and sheets (the lead's next activity, due tomorrow).
+  const calendarOf = async (page: Page, picker: Locator, name: string) => {
+    const calendar = picker.locator('ion-datetime');
+    await calendar.locator('.calendar-day-today').waitFor();
+    await untilStill(page);
+    await check(page, calendar.locator('.calendar-days-of-week'), `${name}-weekdays`);
+    await check(page, calendar.locator('.calendar-day-today'), `${name}-today`);
+  };
+  it.each(CASES.filter(([, mode]) => mode === 'light'))("the appointment's date picker, %s %s", async (brand, mode) => {
+    app = await launchSignedInStaff('ar', { theme_brand: brand, appearance_mode: mode });
+    const { page } = app;
+    await tall(page);
+    await within(await appointments(page, brand), 'list-add').click();
+    await within(top(page, 'create-appointments'), 'appointment-datetime-field').click();
+    await calendarOf(page, byKey(page, 'date-picker'), `${brand}-${mode}-appointment-date-picker`);
+  });
+  it.each(CASES.filter(([, mode]) => mode === 'light'))("a sheet's date picker, %s %s", async (brand, mode) => {
+    app = await launchSignedInStaff('ar', { theme_brand: brand, appearance_mode: mode });
+    const { page } = app;
+    await tall(page);
+    await openLeadFromNotification(page, 101, 'New lead: Ahmed Al-Harbi');
+    await byKey(page, 'lead-activity-button').click();
+    await byKey(page, 'activity-pick-date').click();
+    await calendarOf(page, byKey(page, 'date-dialog'), `${brand}-${mode}-date-dialog`);
+  });
+
+  // The parking report's day band, in every brand and scheme.
+  it.each(CASES)("the parking report's day band, %s %s", async (brand, mode) => {
+    app = await launchSignedInStaff('ar', { theme_brand: brand, appearance_mode: mode });
+    const { page } = app;
+    await tall(page);
+    if (brand === 'pro') await byKey(page, 'pro-nav-slot').click();
+    else {
+      await byKey(page, 'home-quick-sections').click();
+      await page.locator('[data-cell="parking"] > *').first().click();
+    }
+    await byKey(page, 'parking-channel-1').waitFor();
+    await untilStill(page);
+    await check(page, byKey(page, 'parking-day-nav'), `${brand}-${mode}-parking-day-band`);
   });
 });

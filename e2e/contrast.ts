@@ -110,7 +110,8 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
       if (boxes.length === 0) continue;
       // Only what is on top: a page covered by another one, or text under a sheet, is not seen.
       const b = boxes[0]!;
-      const hit = document.elementFromPoint(b.x + b.w / 2, b.y + b.h / 2);
+      // Inside a component's own tree (a scope within a shadow root) that tree answers what is on top, not its host.
+      const hit = (host.getRootNode() as Document | ShadowRoot).elementFromPoint(b.x + b.w / 2, b.y + b.h / 2);
       const field = host.closest(FIELD);
       // A field's label lies under its own input box, which lets it show through.
       const inField = field !== null && fieldMin !== undefined && hit !== null && hit.closest(FIELD) === field;
@@ -155,14 +156,23 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
   }, { min, fieldMin, largeMin, allow });
   if (items.length === 0) return [];
 
-  // The same screen with every text transparent: what lies behind the texts.
-  const hide = await page.addStyleTag({
-    content:
-      '*, *::before, *::after, *::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; transition: none !important; caret-color: transparent !important; }',
-  });
+  // The same screen with every text transparent: what lies behind the texts. A page's style does not reach into a
+  // component's own tree, so a scope inside one has the rule put into that tree too.
+  const HIDE =
+    '*, *::before, *::after, *::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; transition: none !important; caret-color: transparent !important; }';
+  const hide = await page.addStyleTag({ content: HIDE });
+  const hideInside = await scope.evaluateHandle((root, css) => {
+    const tree = root.getRootNode();
+    if (!(tree instanceof ShadowRoot)) return null;
+    const style = document.createElement('style');
+    style.textContent = css;
+    tree.append(style);
+    return style;
+  }, HIDE);
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const shot = await page.screenshot({ type: 'png' });
   await hide.evaluate((el) => (el as Element).remove());
+  await hideInside.evaluate((el) => el?.remove());
 
   return page.evaluate(
     async ({ png, items }) => {

@@ -178,8 +178,8 @@ export async function openPortalRequest(page: Page, uuid: string, segment?: stri
 }
 
 /** Signs in a staff user whose company's catalog lists the maintenance report among its sections. */
-export function launchStaffWithMaintenanceReport(lang: 'ar' | 'en'): Promise<App> {
-  return launchSignedInStaff(lang, {}, async (opened) => {
+export function launchStaffWithMaintenanceReport(lang: 'ar' | 'en', prefs: Record<string, string> = {}): Promise<App> {
+  return launchSignedInStaff(lang, prefs, async (opened) => {
     await opened.page.route('**/api/mobile/dashboard', async (route) => {
       const res = await route.fetch();
       const body = (await res.json()) as { cards?: unknown[] };

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePerTest, screenshot, untilStill } from './harness';
 import { openFromSearch, within } from './recordPageKit';
-import { byKey, launchSignedInContractor, launchSignedInStaff, launchWith, openPortalRequest } from './signIn';
+import { byKey, launchSignedInContractor, launchSignedInStaff, launchStaffWithMaintenanceReport, launchWith, openPortalRequest } from './signIn';
 import { clippedTexts, cutTexts, zoomText } from './textFit';
 
 phonePerTest();
@@ -213,6 +213,54 @@ describe.each(LANGS)('a record page\u2019s card actions at a large text size on 
     await card.scrollIntoViewIfNeeded();
     const drawn = await whole(page, card, `record-actions-${brand}-${lang}`, { '.nl-cc-label > span:last-child': 1 });
     expect(drawn.length).toBeGreaterThan(0);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe.each(LANGS)('amounts read whole (%s)', (lang) => {
+  it("the portal account's advances line keeps both its sums on a 412 px phone, wrapping rather than cutting", async () => {
+    const app = await launchSignedInContractor(lang);
+    const { page } = app;
+    await byKey(page, 'mp-nav-account').click();
+    const advance = byKey(page, 'mpa-advance');
+    await advance.waitFor();
+    await advance.scrollIntoViewIfNeeded();
+    expect(page.viewportSize()?.width).toBe(412);
+    await whole(page, advance, `portal-advances-${lang}`);
+    expect(await advance.textContent()).toMatch(lang === 'ar' ? /مدفوع لكم .+ · اتسوّى .+/ : /Paid to you .+ · settled .+/);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("the portal report's figures show whole at a large text size", async () => {
+    const app = await launchSignedInContractor(lang);
+    const { page } = app;
+    await byKey(page, 'mp-nav-more').click();
+    await byKey(page, 'mp-more-report').click();
+    const cards = byKey(page, 'mpr-cards');
+    await byKey(page, 'mpr-value-approved').waitFor();
+    await zoomText(page, LARGE_TEXT);
+    await whole(page, cards, `portal-report-figures-${lang}`, { '.nl-mpr-card-label': 2 });
+    expect(await byKey(page, 'mpr-value-approved').textContent()).toContain('13,350.00');
+    expect(app.errors).toEqual([]);
+  });
+
+  it.each(BRANDS)("the maintenance report's figures show whole at a large text size, in %s", async (brand) => {
+    const app = await launchStaffWithMaintenanceReport(lang, { theme_brand: brand });
+    const { page } = app;
+    // A large company's year: sums of eight digits.
+    await page.route('**/api/mobile/maintenance-report*', async (route) => {
+      const answer = await route.fetch();
+      const json = (await answer.json()) as { summary: Record<string, unknown> };
+      Object.assign(json.summary, { estimated: 18_750_000, actual: 16_420_500, expenses: 1_335_000, grand_total: 17_755_500 });
+      await route.fulfill({ response: answer, json });
+    });
+    await byKey(page, 'home-quick-sections').click();
+    if (brand === 'pro') await byKey(page, 'pro-section-maintenance').click();
+    await page.locator('[data-cell="maintenance_expenses"] > *').first().click();
+    const summary = byKey(page, 'mr-summary');
+    await summary.waitFor();
+    await zoomText(page, LARGE_TEXT);
+    await whole(page, summary, `maintenance-report-figures-${brand}-${lang}`);
     expect(app.errors).toEqual([]);
   });
 });

@@ -20,6 +20,7 @@ import { Session } from './core/session';
 import { activeBrand, brandFromName } from './core/theme/brand';
 import { armIntroSplash } from './widgets/kit';
 import { withCode } from './widgets/common/withCode';
+import { nameDialogsByTitle } from './widgets/dialogs/dialogNames';
 
 /** The package information is the one step whose failure start-up absorbs: the built-in values stay. */
 async function readPackageInfo(): Promise<void> {
@@ -42,6 +43,7 @@ function installDateRangePicker(): void {
 }
 
 let startHook: unknown;
+let namingDialogs: (() => void) | undefined;
 let watching: (() => void) | undefined;
 let sessionServices: Promise<void> | undefined;
 // One copy: the services, the pages they register and every chunk that imports them share its state.
@@ -83,6 +85,7 @@ export async function startUp(testHook: unknown = undefined): Promise<StartResul
   // The system back goes through Ionic's prioritised dispatch on every platform; a browser only fires it in tests.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   HardwareBack.install();
+  namingDialogs ??= nameDialogsByTitle();
   await readPackageInfo();
   await Cache.init();
   await Session.init();

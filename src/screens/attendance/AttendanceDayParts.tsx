@@ -129,7 +129,7 @@ export function AttendanceDetailsSheet({ row, day, onClosed }: { row: Attendance
     <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={onClosed} stops={DETAILS_STOPS}>
       <div className="nl-att-sheet ion-content-scroll-host" data-testid="att-details">
         <div className="nl-att-row">
-          <span className="nl-att-sheet-name nl-att-grow" dir="auto">
+          <span className="nl-att-sheet-name nl-att-grow" role="heading" aria-level={2} dir="auto">
             {isolatedRuns(row.name)}
           </span>
           <StatusBadge text={row.statusLabel} color={color} />

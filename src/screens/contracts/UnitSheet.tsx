@@ -102,7 +102,7 @@ function UnitSheetContent({ data, onOpen }: { data: JsonObject; onOpen: (module:
           {no}
         </span>
         <div className="nl-um-sheet-titles">
-          <div className="nl-um-sheet-title">{isolatedRuns(tr(`وحدة ${no} · ${readText(unit.get('floor'))}`, `Unit ${no} · ${readText(unit.get('floor'))}`))}</div>
+          <div className="nl-um-sheet-title" role="heading" aria-level={2}>{isolatedRuns(tr(`وحدة ${no} · ${readText(unit.get('floor'))}`, `Unit ${no} · ${readText(unit.get('floor'))}`))}</div>
           <div className="nl-um-sheet-chips">
             <NolariChip text={readText(unit.get('status'))} tone={kind === 'free' ? 'green' : 'brand'} />
             {contract?.get('ending_soon') === true && (

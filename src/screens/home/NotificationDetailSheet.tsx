@@ -60,7 +60,7 @@ export function NotificationDetailSheet({
         <div className="nl-notif-sheet-head">
           <NolariIconPlate icon={iconOfColor(item.color)} tone={tone} size={42} />
           <div className="nl-notif-sheet-heading">
-            <div className="nl-notif-sheet-title" dir="auto">
+            <div className="nl-notif-sheet-title" role="heading" aria-level={2} dir="auto">
               {isolatedRuns(item.title)}
             </div>
             {meta !== undefined && (

@@ -11,7 +11,7 @@ import { lucide, material, proSectionForModule } from '@/core/theme/icons';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario, untilIdle } from '@/test/fixture';
 import type { Cell } from './ModulesGrid';
-import { PRO_GROUPS, PRO_PAGE_TABLE, ProSectionFolderView, ProSectionsGridView, groupCells } from './ProSectionsGrid';
+import { PRO_GROUPS, PRO_PAGE_TABLE, ProSectionFolderView, ProSectionsGridView, groupCells, pageCount } from './ProSectionsGrid';
 
 againstFixtureServer({ token: 'tok', lang: 'en', noRetryDelay: true });
 
@@ -106,6 +106,24 @@ describe('the pro grouping', () => {
   });
 });
 
+describe("a group's page count", () => {
+  afterEach(() => Lang.set('en'));
+
+  it.each([
+    [1, '1 page', 'صفحة واحدة'],
+    [2, '2 pages', 'صفحتان'],
+    [3, '3 pages', '3 صفحات'],
+    [10, '10 pages', '10 صفحات'],
+    [11, '11 pages', '11 صفحة'],
+    [100, '100 pages', '100 صفحة'],
+  ])('%i: "%s", "%s"', (n, en, ar) => {
+    Lang.set('en');
+    expect(pageCount(n)).toBe(en);
+    Lang.set('ar');
+    expect(pageCount(n)).toBe(ar);
+  });
+});
+
 function renderGrid(cells: readonly Cell[]): Navigator {
   const nav = new Navigator('shell');
   render(
@@ -125,7 +143,8 @@ describe('the grid and its folders', () => {
 
   it('shows each group with its page count; one page opens at once, several open the folder', async () => {
     const nav = renderGrid([cell('check-in'), cell('payments'), cell('bank-transfers', { tileKey: 'section-shortcut-Bank Transfer Review' })]);
-    expect(screen.getByTestId('pro-section-hr').textContent).toContain('1 pages');
+    expect(screen.getByTestId('pro-section-hr').textContent).toContain('1 page');
+    expect(screen.getByTestId('pro-section-hr').textContent).not.toContain('1 pages');
     expect(screen.getByTestId('pro-section-finance').textContent).toContain('2 pages');
 
     fireEvent.click(screen.getByTestId('pro-section-hr'));

@@ -146,6 +146,13 @@ interface ProGroupCells {
   readonly cells: readonly Cell[];
 }
 
+/** How many pages a group holds, in the form the count takes: "1 page"; in Arabic one, two, a few or many. */
+export function pageCount(n: number): string {
+  const rule = new Intl.PluralRules('ar').select(n);
+  const ar = rule === 'one' ? 'صفحة واحدة' : rule === 'two' ? 'صفحتان' : rule === 'few' ? `${n} صفحات` : `${n} صفحة`;
+  return tr(ar, n === 1 ? '1 page' : `${n} pages`);
+}
+
 /** The cells regrouped: groups in table order, empty ones left out, cells by weight then by their given order. */
 export function groupCells(cells: readonly Cell[]): ProGroupCells[] {
   const byGroup = new Map<string, { weight: number; i: number; cell: Cell }[]>();
@@ -200,7 +207,7 @@ function ProSectionsGrid({ cells }: { cells: readonly Cell[] }) {
           icon={g.section.icon}
           section={g.section}
           label={g.label}
-          subLabel={tr(`${list.length} صفحة`, `${list.length} pages`)}
+          subLabel={pageCount(list.length)}
           badge={Api.lastSectionBadges.get(g.key)}
           size={58}
           onWallpaper

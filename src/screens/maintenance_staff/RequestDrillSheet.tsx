@@ -104,7 +104,7 @@ function DrillBody({ drill: d, onOpen }: { drill: MsDrill; onOpen: () => void })
   const visit = [d.visitAt, d.visitNote].filter((x) => x !== undefined).join(' · ');
   return (
     <>
-      <b className="ms-drill-title" data-testid="ms-drill-title">
+      <b className="ms-drill-title" role="heading" aria-level={2} data-testid="ms-drill-title">
         <bdi>{d.number}</bdi> · <ServerText text={d.title} />
       </b>
       {d.description !== undefined && <ServerText className="nl-mp-sub" text={d.description} />}

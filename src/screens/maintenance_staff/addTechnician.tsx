@@ -17,7 +17,7 @@ type AddKind = 'existing' | 'new';
 
 function showAddKindSheet(): Promise<AddKind | undefined> {
   return presentDialog<AddKind | undefined>((done) => (
-    <ChoiceSheet<AddKind> onClosed={done} className="ms-add-sheet-modal" data-testid="ms-add-sheet">
+    <ChoiceSheet<AddKind> onClosed={done} className="ms-add-sheet-modal" label={tr('إضافة', 'Add')} data-testid="ms-add-sheet">
       {(choose) => (
         <div className="ms-add-sheet">
           <MpBoxRow

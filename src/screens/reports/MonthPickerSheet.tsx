@@ -8,7 +8,7 @@ export function showMonthPicker(months: readonly { key: string; label: string }[
     <ChoiceSheet<string> onClosed={done} className="nl-month-sheet" data-testid="month-picker">
       {(choose) => (
         <div className="nl-month-sheet-body">
-          <div className="nl-month-sheet-title">{tr('اختر شهرًا', 'Pick a month')}</div>
+          <div className="nl-month-sheet-title" role="heading" aria-level={2}>{tr('اختر شهرًا', 'Pick a month')}</div>
           {months.map((m) => (
             <button key={m.key} type="button" className="nl-month-option" data-testid={`month-option-${m.key}`} onClick={() => choose(m.key)}>
               {m.label}

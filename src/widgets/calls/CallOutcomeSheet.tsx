@@ -133,7 +133,7 @@ export function CallOutcomeSheet({ call, onClosed }: CallOutcomeSheetProps) {
       className="nl-calls-sheet"
     >
       <div className="nl-calls-sheet-body" data-testid="call-outcome-sheet">
-        <div className="nl-calls-heading">
+        <div className="nl-calls-heading" role="heading" aria-level={2}>
           <KitIcon icon={material('call_end')} size={20} />
           <span>{tr('نتيجة المكالمة', 'Call outcome')}</span>
         </div>

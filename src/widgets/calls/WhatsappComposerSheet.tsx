@@ -129,7 +129,9 @@ export function WhatsappComposerSheet({ name, recordId, kind, via, onClosed }: W
       className="nl-calls-sheet"
     >
       <div className="nl-calls-sheet-body" data-testid="wa-composer">
-        <div className="nl-calls-heading">{title(via)}</div>
+        <div className="nl-calls-heading" role="heading" aria-level={2}>
+          {title(via)}
+        </div>
         <div className="nl-calls-muted nl-wa-subtitle">{subtitle}</div>
         <TemplateArea templates={templates} error={templatesError} selected={selected} disabled={isBusy} onPick={pick} />
         {selected && selected.body === undefined && (

@@ -20,6 +20,8 @@ interface BottomSheetProps {
    * full height and a drag on it moves the sheet first.
    */
   stops?: { breakpoints: number[]; initial: number; scrollAtEveryStop?: boolean };
+  /** The sheet's name for a screen reader where it draws no title; a sheet with a title is named by it. */
+  label?: string;
   'data-testid'?: string;
   children: ReactNode;
 }
@@ -28,7 +30,7 @@ interface BottomSheetProps {
  * A sheet sliding up from the bottom edge with a drag handle, as tall as its content unless given its stops. Only a sheet with
  * stops has a size to change, so only its handle is a control; on the others it is drawn and nothing more.
  */
-export function BottomSheet({ modal, onDidPresent, onDidDismiss, canDismiss, className, stops, 'data-testid': testId, children }: BottomSheetProps) {
+export function BottomSheet({ modal, onDidPresent, onDidDismiss, canDismiss, className, stops, label, 'data-testid': testId, children }: BottomSheetProps) {
   return (
     <IonModal
       ref={modal}
@@ -43,6 +45,7 @@ export function BottomSheet({ modal, onDidPresent, onDidDismiss, canDismiss, cla
       canDismiss={canDismiss ?? true}
       onDidPresent={onDidPresent}
       onDidDismiss={onDidDismiss}
+      aria-label={label}
       data-testid={testId}
     >
       {stops === undefined ? <span className="nl-sheet-handle" aria-hidden="true" /> : <StopsHandle modal={modal} />}
@@ -88,12 +91,14 @@ export function ChoiceSheet<T>({
   onClosed,
   className,
   stops,
+  label,
   'data-testid': testId,
   children,
 }: {
   onClosed: (choice: T | undefined) => void;
   className?: string;
   stops?: BottomSheetProps['stops'];
+  label?: string;
   'data-testid'?: string;
   children: (choose: (choice: T) => void) => ReactNode;
 }) {
@@ -106,7 +111,7 @@ export function ChoiceSheet<T>({
     dismiss();
   };
   return (
-    <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(chosen.current)} className={className} stops={stops} data-testid={testId}>
+    <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(chosen.current)} className={className} stops={stops} label={label} data-testid={testId}>
       <Choices render={children} choose={choose} />
     </BottomSheet>
   );

@@ -7,6 +7,9 @@ import type { JsonValue } from '@/model/json';
 import { tr } from '@/core/lang';
 import type { DescriptorFormState } from './FormState';
 
+/** The scan helper's name: its review's title and its source sheet's name. */
+export const scanToFillText = () => tr('✨ صوّر واملأ', '✨ Scan to fill');
+
 /** The context name the assistants work in: the schema's own, else the form key (as the draft button sends). */
 export function aiContextOf(form: DescriptorFormState): string {
   const context = form.schema?.context;
@@ -50,7 +53,7 @@ export async function startScan(form: DescriptorFormState): Promise<void> {
     run: () => Api.aiScan(file.bytes, file.name, aiContextOf(form), file.mimeType),
     busyText: tr('جارٍ قراءة الصورة…', 'Reading the image…'),
     schema,
-    title: tr('✨ صوّر واملأ', '✨ Scan to fill'),
+    title: scanToFillText(),
     values: new Map(form.values),
   });
   applyAiAccepted(form, accepted);

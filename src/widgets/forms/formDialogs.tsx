@@ -12,6 +12,7 @@ import { ActionDialogModal } from '@/widgets/dialogs/AsyncActionDialog';
 import { BottomSheet, ChoiceSheet } from '@/widgets/dialogs/BottomSheet';
 import { presentDialog, useModalBackAction, useModalDismiss } from '@/widgets/dialogs/dialogHost';
 import { showConfirm } from '@/widgets/dialogs/ConfirmDialog';
+import { scanToFillText } from './formAi';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { dialogButtonStyle } from '@/widgets/kit/theming';
 import { lookProps, schemeOf } from '@/widgets/records/recordDocuments/looks';
@@ -64,11 +65,11 @@ interface SourceRow<T> {
   testId: string;
 }
 
-function showSourceSheet<T>(testId: string, rows: readonly SourceRow<T>[]): Promise<T | undefined> {
+function showSourceSheet<T>(testId: string, rows: readonly SourceRow<T>[], label?: string): Promise<T | undefined> {
   return presentDialog<T | undefined>((done) => (
-    <ChoiceSheet<T> onClosed={done} className="nl-upload-source" data-testid={testId}>
+    <ChoiceSheet<T> onClosed={done} className="nl-upload-source" label={label} data-testid={testId}>
       {(choose) => (
-        <div className="nl-upload-source-body" role="dialog">
+        <div className="nl-upload-source-body">
           {rows.map((r) => (
             <button key={r.testId} type="button" className="nl-upload-source-row" data-testid={r.testId} onClick={() => choose(r.value)}>
               <KitIcon icon={material(r.icon)} size={22} />
@@ -92,7 +93,7 @@ export function showScanSourceSheet(): Promise<'camera' | 'gallery' | undefined>
   return showSourceSheet<'camera' | 'gallery'>('ai-scan-source-sheet', [
     { value: 'camera', icon: 'photo_camera', text: tr('التقاط صورة', 'Take a photo'), testId: 'ai-scan-camera' },
     { value: 'gallery', icon: 'image', text: tr('اختيار صورة', 'Choose an image'), testId: 'ai-scan-gallery' },
-  ]);
+  ], scanToFillText());
 }
 
 /** The values read from a document, one line each; true only for "Confirm and fill the form". */

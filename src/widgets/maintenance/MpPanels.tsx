@@ -80,16 +80,18 @@ export interface MpRowProps {
   titleColor?: string;
   /** The subtitle wraps instead of ending in dots: for amounts that must be read whole. */
   wrapSubtitle?: boolean;
+  /** The title wraps likewise. */
+  wrapTitle?: boolean;
   'data-testid'?: string;
 }
 
-export function MpRow({ title, subtitle, leading, trailing, onTap, titleColor, wrapSubtitle = false, 'data-testid': testId }: MpRowProps) {
+export function MpRow({ title, subtitle, leading, trailing, onTap, titleColor, wrapSubtitle = false, wrapTitle = false, 'data-testid': testId }: MpRowProps) {
   const subClass = wrapSubtitle ? 'nl-mp-sub' : 'nl-mp-sub nl-mp-one-line';
   const body = (
     <>
       {leading}
       <span className="nl-mp-row-texts">
-        <span className="nl-mp-title nl-mp-one-line" style={titleColor ? { color: titleColor } : undefined} dir="auto">
+        <span className={wrapTitle ? 'nl-mp-title' : 'nl-mp-title nl-mp-one-line'} style={titleColor ? { color: titleColor } : undefined} dir="auto">
           {isolatedRuns(title)}
         </span>
         {typeof subtitle === 'string' && subtitle !== '' ? (

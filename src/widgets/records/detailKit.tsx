@@ -51,6 +51,8 @@ export function DialogChip({ selected, kind = 'radio', disabled, checkmark = tru
       className={checkmark ? 'nl-dialog-chip' : 'nl-dialog-chip nl-dialog-chip-framed'}
       data-testid={testId}
       {...(kind === 'plain' ? {} : choiceState(kind, selected))}
+      // A chip is no button of its own: one that turns on and off says so, or its pressed state is not heard.
+      {...(kind === 'toggle' && { role: 'button' })}
       aria-disabled={disabled ? 'true' : undefined}
       // A chip is no button: outside a choice group it takes focus and Enter or Space itself.
       tabIndex={0}

@@ -36,11 +36,13 @@ export const UploadSeams = {
 
 type UploadSource = 'camera' | 'gallery';
 
+const addPhotoText = () => tr('إضافة صورة', 'Add photo');
+
 function UploadSourceSheet({ onClosed }: { onClosed: (source: UploadSource | undefined) => void }) {
   return (
-    <ChoiceSheet<UploadSource> onClosed={onClosed} className="nl-upload-source" data-testid="upload-source-sheet">
+    <ChoiceSheet<UploadSource> onClosed={onClosed} className="nl-upload-source" label={addPhotoText()} data-testid="upload-source-sheet">
       {(choose) => (
-        <div className="nl-upload-source-body" role="dialog">
+        <div className="nl-upload-source-body">
           <button type="button" className="nl-upload-source-row" data-testid="upload-source-camera" onClick={() => choose('camera')}>
             <KitIcon icon={material('photo_camera')} size={22} />
             <span>{tr('التقاط بالكاميرا', 'Take a photo')}</span>
@@ -227,7 +229,7 @@ export function PropertyMediaUploader({ propertyId, unitId, reload }: PropertyMe
     if (!picked) return;
     let choice: MediaChoice = { type: 'image', cover: false };
     const result = await showAsyncActionDialog({
-      title: tr('إضافة صورة', 'Add photo'),
+      title: addPhotoText(),
       confirmLabel: tr('رفع', 'Upload'),
       body: (dialogBusy) => (
         <MediaChoiceBody

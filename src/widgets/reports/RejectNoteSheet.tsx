@@ -25,7 +25,7 @@ function RejectNoteSheet({ onClosed }: { onClosed: (note: string | undefined) =>
   return (
     <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(answer.current)} className="nl-reject-sheet" data-testid="reject-note-sheet">
       <div className="nl-reject-sheet-body">
-        <div className="nl-reject-sheet-title">{tr('رفض المسودة', 'Reject the draft')}</div>
+        <div className="nl-reject-sheet-title" role="heading" aria-level={2}>{tr('رفض المسودة', 'Reject the draft')}</div>
         <label className="nl-reject-note">
           <span className="nl-report-field-label">{tr('ملاحظة (اختياري)', 'Note (optional)')}</span>
           <textarea data-testid="reject-note" dir="auto" rows={3} maxLength={NOTE_MAX} value={text} onChange={(e) => setText(e.target.value)} />

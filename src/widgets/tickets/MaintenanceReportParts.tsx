@@ -1,8 +1,10 @@
 import type { MaintenanceReportRow, MaintenanceReportSummary } from '@/api/models/maintenanceReport';
 import { formatGrouped } from '@/core/amounts';
 import { tr } from '@/core/lang';
+import { readableOnCard } from '@/core/theme/apply';
 import { hexLow24 } from '@/core/theme/color';
 import { material } from '@/core/theme/icons';
+import { ScaleDownText } from '@/widgets/common/ScaleDownText';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { NolariCard } from '@/widgets/kit/NolariCard';
 import './maintenanceReport.css';
@@ -19,13 +21,18 @@ export function reportStatusColor(text: string): string {
   return hexLow24(text) ?? '#64748B';
 }
 
+/** The share of a pill's own colour in its fill, which its text is read on too. */
+const PILL_WASH = 0.16;
+
+/**
+ * A figure in its colour, lifted along its own shades where the card would leave it faint, and made smaller
+ * rather than cut when a large text size makes it wider than its card.
+ */
 function StatCard({ label, value, color, testId }: { label: string; value: string; color: string; testId: string }) {
   return (
     <NolariCard className="nl-mr-stat" data-testid={testId}>
       <div className="nl-mr-stat-label">{label}</div>
-      <bdi className="nl-mr-stat-value" style={{ color }}>
-        {value}
-      </bdi>
+      <ScaleDownText className="nl-mr-stat-value" text={value} fontSize={16} style={{ color: readableOnCard(color) }} />
     </NolariCard>
   );
 }
@@ -89,7 +96,7 @@ export function RequestCard({ row, currency, onOpen }: { row: MaintenanceReportR
         <bdi dir="ltr" className="nl-mr-row-number">
           {row.number}
         </bdi>
-        <span className="nl-mr-pill" data-testid="mr-row-status" dir="auto" style={{ color, background: `color-mix(in srgb, ${color} 16%, transparent)`, borderColor: `color-mix(in srgb, ${color} 45%, transparent)` }}>
+        <span className="nl-mr-pill" data-testid="mr-row-status" dir="auto" style={{ color: readableOnCard(color, PILL_WASH), background: `color-mix(in srgb, ${color} ${PILL_WASH * 100}%, transparent)`, borderColor: `color-mix(in srgb, ${color} 45%, transparent)` }}>
           {row.statusLabel}
         </span>
       </div>

@@ -1,6 +1,7 @@
 import type { MpReport } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
 import { DetailCard } from '@/widgets/common/DetailCard';
+import { ScaleDownText } from '@/widgets/common/ScaleDownText';
 import { NolariCard } from '@/widgets/kit/NolariCard';
 import { mpMoney } from '@/widgets/maintenance/mpFormats';
 import { mpInk } from '@/widgets/maintenance/money/mpMoneyKit';
@@ -29,9 +30,8 @@ export function MpReportCards({ report, currency }: { report: MpReport; currency
       {cards.map((c) => (
         <NolariCard key={c.key} data-testid={`mpr-card-${c.key}`} padding="10px 11px">
           <div className="nl-mpr-card-label">{c.label}</div>
-          <div className="nl-mpr-card-value" dir="ltr" style={{ color: mpInk(c.color) }} data-testid={`mpr-value-${c.key}`}>
-            {c.value}
-          </div>
+          {/* Smaller rather than cut when a large text size makes the figure wider than its card. */}
+          <ScaleDownText className="nl-mpr-card-value" text={c.value} fontSize={22} dir="ltr" style={{ color: mpInk(c.color) }} data-testid={`mpr-value-${c.key}`} />
           {c.hint !== undefined && (
             <div className="nl-mpr-hint">
               <ServerText text={c.hint} />

@@ -9,6 +9,8 @@ import { mpIcon } from '@/widgets/maintenance/mpIcons';
 import type { MpActionPlan, MpActionSpec } from './mpActionPlan';
 import './request.css';
 
+const moreText = () => tr('المزيد', 'More');
+
 /** The request page's bottom row: "More" (the other allowed actions) and the primary action. */
 export function MpRequestDock({ plan, onAction, busy }: { plan: MpActionPlan; onAction: (key: string) => void | Promise<void>; busy: boolean }) {
   if (plan.isEmpty) return null;
@@ -21,7 +23,7 @@ export function MpRequestDock({ plan, onAction, busy }: { plan: MpActionPlan; on
       <div className="nl-mp-dock-row">
         {plan.others.length > 0 && (
           <IonButton fill="outline" className="nl-mp-dock-more" data-testid="mp-more-actions" disabled={busy} onClick={() => void more()}>
-            {`⋯ ${tr('المزيد', 'More')}`}
+            {`⋯ ${moreText()}`}
           </IonButton>
         )}
         {plan.primary && (
@@ -44,7 +46,7 @@ function MoreSheet({ others, onClosed }: { others: readonly MpActionSpec[]; onCl
   const { dismiss, onDidPresent } = useModalDismiss(modal);
   const chosen = useRef<string | undefined>(undefined);
   return (
-    <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(chosen.current)} data-testid="mp-actions-sheet">
+    <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(chosen.current)} label={moreText()} data-testid="mp-actions-sheet">
       <div className="nl-mp-more-list">
         {others.map((o) => (
           <IonButton

@@ -12,6 +12,8 @@ import '@/widgets/dialogs/dialogs.css';
 
 type VcfScope = 'all' | 'active' | 'no_active';
 
+const exportText = () => tr('تصدير جهات الاتصال', 'Export contacts');
+
 const SCOPES: readonly { scope: VcfScope; key: string; icon: Glyph; ar: string; en: string }[] = [
   { scope: 'all', key: 'vcf-scope-all', icon: material('group'), ar: 'كل العملاء', en: 'All clients' },
   { scope: 'active', key: 'vcf-scope-active', icon: material('task_alt'), ar: 'عملاء بعقود سارية', en: 'Clients with active contracts' },
@@ -25,7 +27,7 @@ function showVcfScopeSheet(): Promise<VcfScope | undefined> {
 
 function VcfScopeSheet({ onClosed }: { onClosed: (scope: VcfScope | undefined) => void }) {
   return (
-    <ChoiceSheet<VcfScope> onClosed={onClosed} className="nl-vcf-scope-sheet" data-testid="vcf-scope-sheet">
+    <ChoiceSheet<VcfScope> onClosed={onClosed} className="nl-vcf-scope-sheet" label={exportText()} data-testid="vcf-scope-sheet">
       {(choose) => (
         <div className="nl-vcf-scope-body">
           <IonList lines="none">
@@ -45,7 +47,7 @@ function VcfScopeSheet({ onClosed }: { onClosed: (scope: VcfScope | undefined) =
 /** Answers true only for "Export". */
 function showVcfConfirmDialog(): Promise<boolean> {
   return showConfirm({
-    title: tr('تصدير جهات الاتصال', 'Export contacts'),
+    title: exportText(),
     body: (
       <p data-testid="vcf-confirm-body">
         {tr(

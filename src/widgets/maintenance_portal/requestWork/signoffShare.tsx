@@ -83,7 +83,9 @@ function WorkerSheet({ signoff: s, onClosed }: { signoff: MpSignoff; onClosed: (
       data-testid="mp-worker-sheet"
     >
       <div className="mp-sheet">
-        <b className="mp-sec-title">{tr('إرسال رابط التوقيع للفني', 'Send the signing link to the technician')}</b>
+        <b className="mp-sec-title" role="heading" aria-level={2}>
+          {tr('إرسال رابط التوقيع للفني', 'Send the signing link to the technician')}
+        </b>
         <span className="nl-mp-sub" data-testid="mp-worker-help">
           {s.workers.length > 0
             ? tr('اختار الفني اللي مع العميل — هيفتح واتساب برسالة فيها الرابط.', 'Pick the technician who is with the client — WhatsApp opens with a message carrying the link.')
