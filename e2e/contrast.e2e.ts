@@ -577,6 +577,7 @@ describe('every text reads at 4.5:1 on what it is drawn on, large text and label
     await close(top(page, 'SearchScreen'));
 
     await setScenario({
+      method: 'GET',
       path: '/api/mobile/search',
       body: { groups: [{ module: 'treasuries', label_ar: 'الخزائن', label_en: 'Treasuries', icon: 'wallet', items: [{ id: 9, title: 'صندوق المصروفات النثرية', subtitle: null, status: null, status_color: 'gray' }] }] },
     });
