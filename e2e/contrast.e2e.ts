@@ -530,7 +530,7 @@ describe('every text reads at 4.5:1 on what it is drawn on, large text and label
     app = await launchSignedInStaff('ar', { theme_brand: brand, appearance_mode: mode });
     const { page } = app;
     await tall(page);
-    const { cell, close, at, into } = workPages(page, brand, mode);
+    const { cell, close, at } = workPages(page, brand, mode);
 
     const pipeline = await cell('lead-pipeline', 'LeadPipelineScreen');
     await within(pipeline, 'lead-pipeline').waitFor();

@@ -4,6 +4,7 @@ import { paletteOf, type ColorScheme } from './palettes';
 import { STATUS_GREEN, STATUS_RED, STATUS_SLATE, overSurface, statusColorOf } from './status';
 import { brandShades, drawnSurfaces, readableInk, textSurfaces } from './readable';
 import { darkBigButtons } from './theme';
+import { WALL_INK_LIGHT, proWallInk } from './wallpaper';
 
 /** The frosted background of a pro key: fill, top sheen and the coin's rim, per state. */
 interface ProGlassLook {
@@ -308,7 +309,9 @@ export function themeButtonVars(brand: ThemeBrand, scheme: ColorScheme): Record<
   const big = bigStyle(scheme, brand);
   const outlined = outlinedStyleFor(scheme, brand);
   const page = drawnSurfaces(pageOf(scheme, brand), scheme, pageOf(scheme, brand), brand);
-  const red = statusColorOf('red', brand).foreground(scheme);
+  // On a dark picture the red starts from the dark scheme's lighter one, so the lift toward white keeps it red.
+  const redOf = (c: ColorScheme) => statusColorOf('red', brand).foreground(c);
+  const red = brand === 'pro' && proWallInk() === WALL_INK_LIGHT ? redOf(paletteOf(brand).darkScheme) : redOf(scheme);
   return {
     ...buttonLookVars(big, '--nl-big'),
     ...buttonLookVars(outlined, '--nl-outlined'),
