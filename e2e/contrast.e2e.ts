@@ -55,6 +55,66 @@ async function check(page: Page, scope: Locator, name: string, fields?: number):
   expect.soft(low, name).toEqual([]);
 }
 
+/** Where pro keeps each page of the sections screen: the folder of its group. */
+const PRO_GROUP: Readonly<Record<string, string>> = {
+  'unit-map': 'properties',
+  approvals: 'settings',
+  'my-approvals': 'settings',
+  overdue: 'contracts',
+  reports: 'reports',
+  'bank-transfers': 'finance',
+  'lead-pipeline': 'clients',
+};
+
+/** Closes an open pro folder and the sections screen under it. */
+async function leaveSections(page: Page): Promise<void> {
+  if ((await byKey(page, 'pro-folder').count()) > 0) {
+    await byKey(page, 'pro-folder-back').click();
+    await byKey(page, 'pro-folder').waitFor({ state: 'detached' });
+  }
+  const sections = byKey(page, 'modules-screen');
+  if ((await sections.count()) === 0) return;
+  await sections.locator('[data-testid="page-back"]').first().click();
+  await sections.waitFor({ state: 'detached' });
+}
+
+/** The steps of a walk through the pages of work, each page read under the name `brand-mode-<name>`. */
+function workPages(page: Page, brand: string, mode: string) {
+  /** Opens the page `key` of the sections screen, through its folder on pro, and answers the page `name`. */
+  const cell = async (key: string, name: string) => {
+    if ((await byKey(page, 'pro-folder').count()) === 0) {
+      if ((await byKey(page, 'modules-screen').count()) === 0) await byKey(page, 'home-quick-sections').click();
+      await byKey(page, 'modules-screen').waitFor();
+      if (brand === 'pro') await byKey(page, `pro-section-${PRO_GROUP[key]}`).click();
+    } else if (brand === 'pro' && (await byKey(page, 'pro-folder').getAttribute('data-group')) !== PRO_GROUP[key]) {
+      await byKey(page, 'pro-folder-back').click();
+      await byKey(page, 'pro-folder').waitFor({ state: 'detached' });
+      await byKey(page, `pro-section-${PRO_GROUP[key]}`).click();
+    }
+    await page.locator(`[data-cell="${key}"] > *`).last().click();
+    const opened = top(page, name);
+    await opened.waitFor();
+    return opened;
+  };
+  const close = async (screen: Locator) => {
+    await within(screen, 'page-back').first().click();
+    await screen.waitFor({ state: 'detached' });
+  };
+  const at = async (screen: Locator, name: string) => {
+    await untilStill(page);
+    await check(page, screen, `${brand}-${mode}-${name}`);
+  };
+  /** Taps `tap` on `from`, and reads the page `name` it opens once `until` is drawn on it. */
+  const into = async (from: Locator, tap: string, name: string, until: string, shot: string) => {
+    await within(from, tap).click();
+    const opened = top(page, name);
+    await within(opened, until).waitFor();
+    await at(opened, shot);
+    return opened;
+  };
+  return { cell, close, at, into };
+}
+
 describe('every text reads at 4.5:1 on what it is drawn on, large text and labels on the brands\' fills at 3:1', () => {
   it.each(CASES)('the kit gallery, %s %s', async (brand, mode) => {
     phone = await launchPhone('en');
@@ -331,16 +391,16 @@ describe('every text reads at 4.5:1 on what it is drawn on, large text and label
     }
   });
 
-  // The sign-in's settings sheet: its section titles stand on the sheet in the brand's darkest shade.
+  // The sign-in's settings sheet, whole: its section titles in the brand's darkest shade, the fields and the chips.
   it.each(CASES)('the sign-in settings sheet, %s %s', async (brand, mode) => {
     await resetFixture();
     app = await launchWith({ lang: 'ar', prefs: { theme_brand: brand, appearance_mode: mode } });
     const { page } = app;
+    await tall(page);
     await byKey(page, 'login-settings-button').click();
     await byKey(page, 'settings-sheet-server-field').waitFor();
     await untilStill(page);
-    const titles = byKey(page, 'settings-sheet').locator('.nl-settings-sheet-title');
-    for (let i = 0; i < (await titles.count()); i++) await check(page, titles.nth(i), `${brand}-${mode}-login-settings-title-${i}`);
+    await check(page, byKey(page, 'settings-sheet'), `${brand}-${mode}-login-settings`, FIELD_MIN_RATIO);
   });
 
   // The record lists and the forms, which pro draws straight on the wallpaper: the contracts' list with its search,
@@ -397,79 +457,53 @@ describe('every text reads at 4.5:1 on what it is drawn on, large text and label
     await check(app.page, expense, `${brand}-${mode}-expense`);
   });
 
-  // The staff's pages of work, as gold and teal open them from the sections screen: the unit map, the approvals
-  // queue with a record's details open, the approvals hub on a chosen category, the overdue summary, a report,
-  // the bank transfers, the attendance day, a lead's page, a complaint and the appointment's date picker.
-  it.each(CASES.filter(([brand]) => brand !== 'pro'))('the pages of work, %s %s', async (brand, mode) => {
-    app = await launchSignedInStaff('ar', { theme_brand: brand, appearance_mode: mode, nav_create_target: 'appointments' });
+  // The staff's pages of work, opened from the sections screen (pro's from its folders): the unit map and a
+  // building's page, the approvals queue with a record's details open, the approvals hub on a chosen category, the
+  // overdue summary, a report, the bank transfers and the wallet balances, the appointment's date picker, a
+  // complaint with its actions and a lead's page.
+  it.each(CASES)('the pages of work, %s %s', async (brand, mode) => {
+    // Pro's bar has no create key: its slot makes the quick addition.
+    app = await launchSignedInStaff('ar', { theme_brand: brand, appearance_mode: mode, nav_create_target: 'appointments', nav_slot_pro: 'quick-add' });
     const { page } = app;
     await tall(page);
-    const sections = async () => {
-      if (!(await top(page, 'ModulesScreen').isVisible())) await byKey(page, 'home-quick-sections').click();
-      await byKey(page, 'modules-screen').waitFor();
-    };
-    const shortcut = async (label: string, name: string) => {
-      await sections();
-      await byKey(page, `section-shortcut-${label}`).click();
-      return top(page, name);
-    };
-    const close = async (screen: Locator) => {
-      await within(screen, 'page-back').first().click();
-      await screen.waitFor({ state: 'detached' });
-    };
-    const at = async (screen: Locator, name: string) => {
-      await untilStill(page);
-      await check(page, screen, `${brand}-${mode}-${name}`);
-    };
+    const { cell, close, at, into } = workPages(page, brand, mode);
 
-    /** Taps `tap` on `from`, and reads the page `name` it opens once `until` is drawn on it. */
-    const into = async (from: Locator, tap: string, name: string, until: string, shot: string) => {
-      await within(from, tap).click();
-      const opened = top(page, name);
-      await within(opened, until).waitFor();
-      await at(opened, shot);
-      return opened;
-    };
-
-    const map = await shortcut('خريطة الوحدات', 'UnitMapScreen');
+    const map = await cell('unit-map', 'UnitMapScreen');
     await within(map, 'unitmap-summary').waitFor();
     await at(map, 'unit-map');
     await close(await into(map, 'unitmap-property-301', 'PropertyMapScreen', 'unitmap-building', 'unit-map-building'));
     await close(map);
 
-    const queue = await shortcut('الموافقات', 'ApprovalsScreen');
+    const queue = await cell('approvals', 'ApprovalsScreen');
     await within(queue, 'approval-toggle-61').click();
     await within(queue, 'approval-detail-61').waitFor();
     await at(queue, 'approvals');
     await close(queue);
 
-    const hub = await shortcut('بانتظار اعتمادي', 'MyApprovalsScreen');
+    const hub = await cell('my-approvals', 'MyApprovalsScreen');
     await within(hub, 'ma-cat-records').click();
     await within(hub, 'ma-row-approval-61').waitFor();
     await at(hub, 'my-approvals');
     await close(hub);
 
-    const overdue = await shortcut('المتأخرات', 'OverdueScreen');
+    const overdue = await cell('overdue', 'OverdueScreen');
     await within(overdue, 'overdue-total').waitFor();
     await overdue.locator('[data-testid^="list-row-"]').first().waitFor();
     await at(overdue, 'overdue');
     await close(overdue);
 
-    const reports = await shortcut('التقارير', 'ReportsScreen');
+    const reports = await cell('reports', 'ReportsScreen');
     await close(await into(reports, 'report-row-collections', 'ReportViewerScreen', 'report-cards', 'report'));
     await close(reports);
 
-    await sections();
-    await page.locator('[data-cell="bank-transfers"] > *').first().click();
-    await byKey(page, 'bank-transfer-row-501').waitFor();
-    await byKey(page, 'modules-screen').waitFor({ state: 'hidden' });
-    await at(page.locator('ion-app'), 'bank-transfers');
-    await page.locator('[data-testid="page-back"]:visible').first().click();
-    await byKey(page, 'modules-screen').waitFor();
-    await byKey(page, 'page-back').first().click();
-    await byKey(page, 'modules-screen').waitFor({ state: 'detached' });
+    const transfers = await cell('bank-transfers', 'BankTransferReviewScreen');
+    await within(transfers, 'bank-transfer-row-501').waitFor();
+    await at(transfers, 'bank-transfers');
+    await close(await into(transfers, 'bt-open-wallets', 'ClientWalletsScreen', 'wallet-101', 'wallet-balances'));
+    await close(transfers);
+    await leaveSections(page);
 
-    await byKey(page, 'home-nav-create').click();
+    await byKey(page, brand === 'pro' ? 'pro-nav-slot' : 'home-nav-create').click();
     await byKey(page, 'appointment-datetime-field').click();
     await byKey(page, 'date-picker').waitFor({ state: 'visible' });
     await at(byKey(page, 'date-picker'), 'date-picker');
@@ -488,6 +522,73 @@ describe('every text reads at 4.5:1 on what it is drawn on, large text and label
     const lead = await openLeadFromNotification(page, 101, 'New lead: Ahmed Al-Harbi');
     await untilStill(page);
     await at(lead, 'lead');
+  });
+
+  // More pages of work: the lead pipeline, the settings, a contract signed on the phone, a property's photos and a
+  // treasury's petty cash with its requests.
+  it.each(CASES)('more pages of work, %s %s', async (brand, mode) => {
+    app = await launchSignedInStaff('ar', { theme_brand: brand, appearance_mode: mode });
+    const { page } = app;
+    await tall(page);
+    const { cell, close, at } = workPages(page, brand, mode);
+
+    const pipeline = await cell('lead-pipeline', 'LeadPipelineScreen');
+    await within(pipeline, 'lead-pipeline').waitFor();
+    await untilStill(page);
+    await at(pipeline, 'lead-pipeline');
+    await close(pipeline);
+    await leaveSections(page);
+
+    await byKey(page, 'home-settings').click();
+    const settings = top(page, 'SettingsScreen');
+    await within(settings, 'settings-body').waitFor();
+    await at(settings, 'settings');
+    await close(settings);
+
+    await setScenario({
+      method: 'GET',
+      path: '/api/mobile/search',
+      body: { groups: [{ module: 'contracts', label_ar: 'العقود', label_en: 'Contracts', icon: 'file', items: [{ id: 501, title: 'C-2025-001' }] }] },
+    });
+    await tapSearchResult(page, 'C-2025', 'contracts', 501);
+    const contract = page.locator('[data-page="record-contracts-501"], [data-page="DetailScreen"]').last();
+    await within(contract, 'contract-body').waitFor();
+    await byKey(page, 'search-screen').waitFor({ state: 'hidden' });
+    await within(contract, 'contract-fab').click();
+    await within(contract, 'contract-fab-sign').click();
+    await byKey(page, 'sign-choice-phone').click();
+    const sign = top(page, 'SignNowPage');
+    await within(sign, 'sign-now-name').waitFor();
+    await at(sign, 'contract-signing');
+    await close(sign);
+    await close(contract);
+    await close(top(page, 'SearchScreen'));
+
+    await setScenario({
+      method: 'GET',
+      path: '/api/mobile/search',
+      body: { groups: [{ module: 'properties', label_ar: 'العقارات', label_en: 'Properties', icon: 'building', items: [{ id: 301, title: 'برج النخيل 1' }] }] },
+    });
+    const property = await openFromSearch(page, 'برج النخيل 1', 'properties', 301);
+    await within(property, 'property-media-upload-btn').scrollIntoViewIfNeeded();
+    await byKey(page, 'search-screen').waitFor({ state: 'hidden' });
+    await at(property, 'property-photos');
+    await close(property);
+    await close(top(page, 'SearchScreen'));
+
+    await setScenario({
+      method: 'GET',
+      path: '/api/mobile/search',
+      body: { groups: [{ module: 'treasuries', label_ar: 'الخزائن', label_en: 'Treasuries', icon: 'wallet', items: [{ id: 9, title: 'صندوق المصروفات النثرية', subtitle: null, status: null, status_color: 'gray' }] }] },
+    });
+    const box = await openFromSearch(page, 'صندوق المصروفات النثرية', 'treasuries', 9);
+    await within(box, 'pcr-entry').scrollIntoViewIfNeeded();
+    await byKey(page, 'search-screen').waitFor({ state: 'hidden' });
+    await at(box, 'treasury');
+    await within(box, 'pcr-entry').click();
+    const requests = top(page, 'PettyCashRequestsScreen');
+    await requests.locator('[data-testid^="pcr-row-"]').first().waitFor();
+    await at(requests, 'petty-cash');
   });
 
   // The attendance day: its state chips and each employee's state, late minutes and missing check-out.

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { activeBrand, type ThemeBrand } from './brand';
-import { applyTheme, readableOnCard, readableOnPage, readableShadeOnGlass } from './apply';
-import { cssHex, toHsl } from './color';
+import { applyTheme, readableOnCard, readableOnPage, readableOnSurface, readableShadeOnGlass } from './apply';
+import { compositeOver, cssHex, toHsl, withAlpha } from './color';
 import { contrastRatio, drawnSurface, READABLE_FROM, textSurfaces } from './readable';
 import { StatusColor, statusColorOf } from './status';
 import { buildDarkTheme, buildLightTheme } from './theme';
@@ -19,6 +19,8 @@ function inForce(brand: ThemeBrand, mode: 'light' | 'dark') {
   return mode === 'dark' ? dark : light;
 }
 
+const hueGap = (a: number, b: number) => Math.min(Math.abs(a - b), 360 - Math.abs(a - b));
+
 describe('fixed text colours made readable on what they stand on', () => {
   // The deadline and routing inks of the portal, on pro glass over the wallpaper and on plain cards.
   it.each([
@@ -32,6 +34,21 @@ describe('fixed text colours made readable on what they stand on', () => {
     for (const s of textSurfaces(t.scheme, t.pageBackground, t.brand)) expect(contrastRatio(ink, s)).toBeGreaterThanOrEqual(3);
   });
 
+  // A chip that carries the scheme's surface wherever it stands (the approvals' categories, on pro's wallpaper too):
+  // its count reads on that surface and on the surface under the chosen chip's wash, in the colour's own hue.
+  it.each([
+    ['pro', 'light', '#2563EB'],
+    ['pro', 'dark', '#7C3AED'],
+    ['teal', 'dark', '#0891B2'],
+    ['gold', 'light', '#16A34A'],
+  ] as const)('%s %s: %s reads on the surface and on its wash there', (brand, mode, color) => {
+    const t = inForce(brand, mode);
+    const ink = argbOf(readableOnSurface(color, 0.2));
+    const surface = t.scheme.surface;
+    for (const s of [surface, compositeOver(withAlpha(argbOf(color), 0.2), surface)]) expect(contrastRatio(ink, s)).toBeGreaterThanOrEqual(READABLE_FROM);
+    expect(hueGap(toHsl(ink).h, toHsl(argbOf(color)).h)).toBeLessThan(12);
+  });
+
   it('keeps a colour that already reads, and anything that is not a plain hex colour', () => {
     inForce('gold', 'light');
     expect(readableOnCard('#1E1B16')).toBe('#1E1B16FF');
@@ -43,8 +60,6 @@ describe('fixed text colours made readable on what they stand on', () => {
     const ink = argbOf(readableOnPage('#1E293B'));
     expect(contrastRatio(ink, drawnSurface(t.pageBackground, t.scheme, t.pageBackground, t.brand))).toBeGreaterThanOrEqual(READABLE_FROM);
   });
-
-  const hueGap = (a: number, b: number) => Math.min(Math.abs(a - b), 360 - Math.abs(a - b));
 
   // A status line written between the cards (the parking thread's "No reply"): on pro it stands on the
   // wallpaper, whose reference picture is one of many, so it is held to the full measure in its own hue.

@@ -115,6 +115,15 @@ export function readableOnCard(color: string, wash = 0): string {
   return cssHex(readableInk(ink, surfaces));
 }
 
+/** As `readableOnCard`, for text on the scheme's own surface (a chip that carries its ground), over its wash of `wash`. */
+export function readableOnSurface(color: string, wash = 0): string {
+  const t = inForce;
+  const ink = fromCssHex(color);
+  if (!t || ink === undefined) return color;
+  const surface = t.scheme.surface;
+  return cssHex(readableInk(ink, wash > 0 ? [surface, compositeOver(withAlpha(ink, wash), surface)] : [surface]));
+}
+
 /**
  * As `readableOnCard`, for text standing on the page itself: the wallpaper on pro (a top bar's pill,
  * a status line between cards), off pro the plain page.

@@ -10,6 +10,7 @@ import {
   onWallpaperKey,
   outlinedStyleFor,
   proGlassKey,
+  themeButtonVars,
   tonalButtonStyleOf,
   whatsAppButtonStyleOf,
   type ButtonLook,
@@ -17,7 +18,7 @@ import {
 import { themeStyleSheet } from './apply';
 import { buildDarkTheme, buildLightTheme } from './theme';
 import { paletteOf, type ColorScheme } from './palettes';
-import { READABLE_FROM, contrastRatio, drawnSurface, textSurfaces } from './readable';
+import { READABLE_FROM, contrastRatio, drawnSurface, drawnSurfaces, textSurfaces } from './readable';
 import { compositeOver, toHsl } from './color';
 
 afterEach(() => activeBrand.set('gold'));
@@ -166,6 +167,38 @@ describe('a glass key on the wallpaper', () => {
   it('a key with no glass keeps its look', () => {
     const look = bigStyle(scheme('teal', false), 'teal');
     expect(onWallpaperKey(look, scheme('teal', false))).toBe(look);
+  });
+});
+
+describe('the buttons of a line standing on the wallpaper', () => {
+  const ink = (v: Record<string, string>, key: string) => (0xff000000 | Number.parseInt(v[key]!.slice(1, 7), 16)) >>> 0;
+
+  it.each([false, true])('on pro (dark %s) a red action reads on the picture and stays red', (dark) => {
+    const s = scheme('pro', dark);
+    const v = themeButtonVars('pro', s);
+    const red = ink(v, '--nl-wall-red-fg');
+    for (const under of drawnSurfaces(0, s, 0, 'pro')) expect(contrastRatio(red, under)).toBeGreaterThanOrEqual(READABLE_FROM);
+    const { h, s: sat } = toHsl(red);
+    expect(h < 20 || h > 340).toBe(true);
+    expect(sat).toBeGreaterThan(0.5);
+  });
+
+  it.each([false, true])('on pro (dark %s) the keys read on their glass over the picture', (dark) => {
+    const s = scheme('pro', dark);
+    const v = themeButtonVars('pro', s);
+    for (const [key, look] of [
+      ['--nl-big-fg-wall', bigStyle(s, 'pro')],
+      ['--nl-outlined-fg-wall', outlinedStyleFor(s, 'pro')],
+    ] as const) {
+      // Over the picture and over black; its lighter places leave the light glass too light for any ink, white the nearest.
+      const glass = drawnSurfaces(look.glass!.fill, s, 0, 'pro');
+      expect(Math.min(...glass.slice(0, 2).map((g) => contrastRatio(ink(v, key), g)))).toBeGreaterThanOrEqual(READABLE_FROM);
+    }
+  });
+
+  it.each(['gold', 'teal'] as const)('off pro (%s) the page is the surface: the same inks', (brand) => {
+    const v = themeButtonVars(brand, scheme(brand, false));
+    expect([v['--nl-big-fg-wall'], v['--nl-outlined-fg-wall'], v['--nl-text-btn-fg-wall']]).toEqual([v['--nl-big-fg'], v['--nl-outlined-fg'], v['--nl-text-btn-fg']]);
   });
 });
 

@@ -1,9 +1,10 @@
 import { activeBrand, type ThemeBrand } from './brand';
 import { WHITE, compositeOver, cssHex, withAlpha, type Argb } from './color';
 import { paletteOf, type ColorScheme } from './palettes';
-import { STATUS_GREEN, STATUS_RED, STATUS_SLATE, overSurface } from './status';
+import { STATUS_GREEN, STATUS_RED, STATUS_SLATE, overSurface, statusColorOf } from './status';
 import { brandShades, drawnSurfaces, readableInk, textSurfaces } from './readable';
 import { darkBigButtons } from './theme';
+import { WALL_INK_LIGHT, proWallInk } from './wallpaper';
 
 /** The frosted background of a pro key: fill, top sheen and the coin's rim, per state. */
 interface ProGlassLook {
@@ -298,13 +299,27 @@ export function buttonLookVars(look: ButtonLook, prefix = '--nl-btn'): Record<st
   return vars;
 }
 
-/** The theme's defaults: filled buttons take the big style, outlined ones the outlined style, text buttons the card ink. */
+/**
+ * The theme's defaults: filled buttons take the big style, outlined ones the outlined style, text buttons the card ink;
+ * and the inks of the same buttons standing on the wallpaper (`.nl-on-wall`, kit.css), which on pro read on their glass
+ * over the picture, and elsewhere are the same.
+ */
 export function themeButtonVars(brand: ThemeBrand, scheme: ColorScheme): Record<string, string> {
   const text = onCardContentStyle(scheme, brand);
+  const big = bigStyle(scheme, brand);
+  const outlined = outlinedStyleFor(scheme, brand);
+  const page = drawnSurfaces(pageOf(scheme, brand), scheme, pageOf(scheme, brand), brand);
+  // On a dark picture the red starts from the dark scheme's lighter one, so the lift toward white keeps it red.
+  const redOf = (c: ColorScheme) => statusColorOf('red', brand).foreground(c);
+  const red = brand === 'pro' && proWallInk() === WALL_INK_LIGHT ? redOf(paletteOf(brand).darkScheme) : redOf(scheme);
   return {
-    ...buttonLookVars(bigStyle(scheme, brand), '--nl-big'),
-    ...buttonLookVars(outlinedStyleFor(scheme, brand), '--nl-outlined'),
+    ...buttonLookVars(big, '--nl-big'),
+    ...buttonLookVars(outlined, '--nl-outlined'),
     '--nl-text-btn-fg': cssHex(text.foreground),
     '--nl-text-btn-fg-d': cssHex(text.disabledForeground),
+    '--nl-big-fg-wall': cssHex(brand === 'pro' ? onWallpaperKey(big, scheme).foreground : big.foreground),
+    '--nl-outlined-fg-wall': cssHex(brand === 'pro' ? onWallpaperKey(outlined, scheme).foreground : outlined.foreground),
+    '--nl-wall-red-fg': cssHex(brand === 'pro' ? readableInk(red, page) : red),
+    '--nl-text-btn-fg-wall': cssHex(brand === 'pro' ? readableInk(text.foreground, page, [0xffb4c1ff, 0xff3341c9, ...brandShades(paletteOf(brand))]) : text.foreground),
   };
 }

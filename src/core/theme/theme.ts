@@ -132,6 +132,7 @@ function themeVars(brand: ThemeBrand, scheme: ColorScheme, pageBackground: Argb)
   const pageInk = pro ? proWallInk() : onSurface;
   vars['--ion-text-color'] = cssHex(pageInk);
   vars['--ion-text-color-rgb'] = cssRgbTriplet(pageInk);
+  vars['--nl-on-surface-rgb'] = cssRgbTriplet(onSurface);
   vars['--ion-background-color'] = cssHex(pageBackground);
   vars['--ion-background-color-rgb'] = cssRgbTriplet(stepBase);
   for (let step = 50; step <= 950; step += 50) {
@@ -186,7 +187,8 @@ export function readableTextVars(brand: ThemeBrand, scheme: ColorScheme, pageBac
   vars['--nl-red-on-chosen'] = cssHex(readableInk(red.foreground(scheme), [scheme.primaryContainer]));
   const amber = statusColorOf('amber', brand);
   vars['--nl-stale-ink'] = cssHex(readableInk(amber.foreground(scheme), page.map((p) => compositeOver(amber.wash(0.16), p))));
-  vars['--nl-dialog-button-fg'] = cssHex(readableInk(scheme.primary, dialog, shades));
+  // The same ink serves the text buttons in card bodies, so it reads on the cards as well.
+  vars['--nl-dialog-button-fg'] = cssHex(readableInk(scheme.primary, [...dialog, ...surfaces], shades));
   // The brand's darkest shade written as text (section titles, links, toggles) on cards and sheets: on a dark
   // scheme it is nearly the surface itself, so it takes the nearest shade of the brand that reads there.
   vars['--nl-brand-ink'] = cssHex(readableInk(paletteOf(brand).brand700, [...surfaces, ...dialog, ...(brand === 'pro' ? [] : [scheme.surface])], shades));

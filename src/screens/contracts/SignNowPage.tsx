@@ -70,7 +70,7 @@ function SignNowForm({ s, info }: { s: SignNowPageState; info: SignNowInfo }) {
         </div>
       )}
       {info.documentUrl !== undefined && (
-        <IonButton fill="outline" expand="block" data-testid="sign-now-view-doc" onClick={() => void launchUrl(info.documentUrl!)}>
+        <IonButton fill="outline" expand="block" className="nl-on-wall" data-testid="sign-now-view-doc" onClick={() => void launchUrl(info.documentUrl!)}>
           <span className="nl-button-row">
             <KitIcon icon={material('description')} size={18} />
             <span>{tr('عرض المستند', 'View document')}</span>
@@ -86,7 +86,7 @@ function SignNowForm({ s, info }: { s: SignNowPageState; info: SignNowInfo }) {
       <div className={busy ? 'nl-sn-pad nl-signature-frozen' : 'nl-sn-pad'}>
         <SignaturePad controller={s.pad} width={width} height={190} />
       </div>
-      <div className="nl-sn-clear-row">
+      <div className="nl-sn-clear-row nl-on-wall">
         <IonButton fill="clear" data-testid="sign-now-clear" disabled={busy} onClick={() => s.pad.clear()}>
           <span className="nl-button-row">
             <KitIcon icon={material('backspace')} size={18} />

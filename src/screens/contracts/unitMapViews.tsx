@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { JsonObject, JsonValue } from '@/model/json';
 import { Lang, tr } from '@/core/lang';
 import { bigActionColors } from '@/core/theme/buttons';
-import { BLACK, WHITE, cssHex, withAlpha } from '@/core/theme/color';
+import { BLACK, WHITE, compositeOver, cssHex, withAlpha } from '@/core/theme/color';
 import { readableOnCard } from '@/core/theme/apply';
 import { readableInk } from '@/core/theme/readable';
 import type { ColorScheme } from '@/core/theme/palettes';
@@ -48,9 +48,12 @@ export function Roof({ width, height, className }: { width: number | string; hei
 const n = (v: number) => <bdi>{v}</bdi>;
 
 /** A figure's colour on the summary card: lifted toward white in its hue where the card is too light for it. */
+/** The stat tiles' wash (unitMap.css), which their texts stand on. */
+const STAT_TILE = 0x14ffffff;
+
 function statInk(color: string, fill: number): string {
   const c = (0xff000000 | Number.parseInt(color.slice(1), 16)) >>> 0;
-  return cssHex(readableInk(c, [fill]));
+  return cssHex(readableInk(c, [fill, compositeOver(STAT_TILE, fill)]));
 }
 
 export function SummaryCard({ summary }: { summary: JsonObject }) {
@@ -66,7 +69,8 @@ export function SummaryCard({ summary }: { summary: JsonObject }) {
   const r = 38;
   const circumference = 2 * Math.PI * r;
   const rented = truncatedInt(summary.get('rented'));
-  const label = { color: cssHex(readableInk(withAlpha(fg, 0.8), [fill], [fg])) };
+  // The stat labels stand on their tiles' white wash over the fill, which the ink must read on too.
+  const label = { color: cssHex(readableInk(withAlpha(fg, 0.8), [fill, compositeOver(STAT_TILE, fill)], [fg])) };
   return (
     <div className="nl-um-summary" style={{ background: bg }} data-testid="unitmap-summary">
       <div className="nl-um-ring">

@@ -118,7 +118,7 @@ export function BankTransferReviewScreen() {
   return (
     <ScreenPage title={<b>{tr('مراجعة التحويلات البنكية', 'Bank Transfer Review')}</b>} data-testid="bank-transfer-review">
       <div className="nl-bt-page">
-        <IonButton expand="block" fill="outline" data-testid="bt-open-wallets" onClick={() => void shell.open('finance.wallets')}>
+        <IonButton expand="block" fill="outline" className="nl-on-wall" data-testid="bt-open-wallets" onClick={() => void shell.open('finance.wallets')}>
           <KitIcon icon={material('account_balance_wallet')} size={20} />
           <span className="nl-bt-btn-text">{tr('أرصدة المحافظ', 'Wallet balances')}</span>
         </IonButton>

@@ -122,7 +122,7 @@ export function PettyCashRequestsCard({ treasuryId, onChanged }: { treasuryId: n
   return (
     <DetailCard title={tr('طلبات صرف العهدة', 'Petty-cash requests')} data-testid="pcr-card">
       <div className="nl-pcr-card">
-        {page.canRequest && <SaveButton className="nl-fin-save" spinnerClassName="nl-fin-spinner" data-testid="pcr-request" label={<b>{tr('طلب صرف عهدة', 'Request petty cash')}</b>} busy={false} onSave={request} />}
+        {page.canRequest && <SaveButton className="nl-fin-save" spinnerClassName="nl-fin-spinner" onWallpaper={false} data-testid="pcr-request" label={<b>{tr('طلب صرف عهدة', 'Request petty cash')}</b>} busy={false} onSave={request} />}
         {page.requests.length === 0 ? (
           <div className="nl-pcr-empty">{tr('مفيش طلبات لسه', 'No requests yet')}</div>
         ) : (

@@ -84,10 +84,11 @@ export function SettingsBody(props: SettingsBodyProps) {
 
       <AppLockCard appLockEnabled={props.appLockEnabled} onSetAppLock={props.onSetAppLock} />
 
-      <div className="nl-settings-logout">
+      <div className="nl-settings-logout nl-on-wall">
         <IonButton
           expand="block"
           fill="outline"
+          color="danger"
           data-testid="logout-button"
           className="nl-settings-logout-button"
           style={logoutButtonStyle()}

@@ -13,7 +13,7 @@ import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { EmptyState } from '@/widgets/kit/EmptyState';
 import { KitIcon } from '@/widgets/kit/KitIcon';
-import { hubCss, hubInk } from './hubColor';
+import { hubChipInk, hubCss, hubInk } from './hubColor';
 import './reports.css';
 import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 import { isolatedRuns } from '@/widgets/kit/bidi';
@@ -85,7 +85,7 @@ function HubList({ page, selected, onSelect, onOpen }: { page: MyApprovalsPage; 
   // A count is read over its chip's wash when chosen; the ink is measured against a little more wash than the 16 % drawn.
   const chips = [
     { key: '', testKey: 'all', label: tr('الكل', 'All'), count: page.total, color: 'var(--nl-primary)', ink: 'var(--nl-primary-ink)' },
-    ...page.categories.map((c) => ({ key: c.key, testKey: c.key, label: c.label, count: c.count, color: hubCss(c.color), ink: hubInk(c.color, 0.2) })),
+    ...page.categories.map((c) => ({ key: c.key, testKey: c.key, label: c.label, count: c.count, color: hubCss(c.color), ink: hubChipInk(c.color, 0.2) })),
   ];
   const rows = selected === '' ? page.rows : page.rows.filter((r) => r.category === selected);
   return (

@@ -1,4 +1,4 @@
-import { readableOnCard } from '@/core/theme/apply';
+import { readableOnCard, readableOnSurface } from '@/core/theme/apply';
 import { cssHex } from '@/core/theme/color';
 
 const BLUE_GREY = 0xff607d8b;
@@ -21,4 +21,9 @@ export function hubCss(text: string, alpha = 1): string {
 /** The colour as the ink of a text on a card, over its own wash of `wash`: the hue kept, lifted where it would not read. */
 export function hubInk(text: string, wash: number): string {
   return readableOnCard(cssHex((hubArgb(text) | 0xff000000) >>> 0), wash);
+}
+
+/** The colour as the ink of a category chip's count, on the chip's own surface and over its chosen wash of `wash`. */
+export function hubChipInk(text: string, wash: number): string {
+  return readableOnSurface(cssHex((hubArgb(text) | 0xff000000) >>> 0), wash);
 }

@@ -65,6 +65,8 @@ export function LanguageChips({ testIdPrefix, busy, onSelect }: LanguageChipsPro
             data-testid={`${testIdPrefix}${code}`}
             outline={!selected}
             color={selected ? 'primary' : undefined}
+            // The primary itself falls short of 4.5:1 on its own tint over pro's glass: the readable primary ink.
+            style={selected ? { color: 'var(--nl-primary-ink)' } : undefined}
             disabled={busy}
             {...choiceState('radio', selected)}
             onClick={() => onSelect(code)}

@@ -254,7 +254,7 @@ export function PropertyMediaUploader({ propertyId, unitId, reload }: PropertyMe
 
   return (
     <div className="nl-upload-block">
-      <MainOutlinedButton data-testid="property-media-upload-btn" icon={material('add_photo_alternate')} label={tr('إضافة صورة', 'Add photo')} onClick={() => void press()} />
+      <MainOutlinedButton data-testid="property-media-upload-btn" icon={material('add_photo_alternate')} label={tr('إضافة صورة', 'Add photo')} onClick={() => void press()} onWallpaper />
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { JsonValue } from '@/model/json';
 import type { TicketThread } from '@/api/models/tickets';
 import { tr } from '@/core/lang';
-import { outlinedStyleFor, whatsAppButtonStyleOf } from '@/core/theme/buttons';
+import { onWallpaperKey, outlinedStyleFor, whatsAppButtonStyleOf } from '@/core/theme/buttons';
 import { material } from '@/core/theme/icons';
 import { ButtonGrid } from '@/widgets/common/ButtonGrid';
 import { CardActionButton } from '@/widgets/common/CardActionButton';
@@ -55,7 +55,7 @@ function CopyLinkButton({ url, runner }: { url: string; runner: TicketActionRunn
         expand
         fit
         outline
-        look={outlinedStyleFor(schemeOf())}
+        look={onWallpaperKey(outlinedStyleFor(schemeOf()), schemeOf())}
         icon={material('link')}
         data-testid="complaint-copy-link"
         onClick={() => {
@@ -73,7 +73,8 @@ function CopyLinkButton({ url, runner }: { url: string; runner: TicketActionRunn
 /** The actions the server offers on the ticket, two to a row; nothing when none applies. */
 export function TicketActions({ thread, busy, runner }: { thread: TicketThread; busy: boolean; runner: TicketActionRunner }) {
   const scheme = schemeOf();
-  const outlined = outlinedStyleFor(scheme);
+  // The keys stand on the page, between the ticket's card and its thread: the wallpaper on pro.
+  const outlined = onWallpaperKey(outlinedStyleFor(scheme), scheme);
   const buttons = [];
   const button = (key: string, label: string, icon: string, onClick: () => void, opts: { filled?: boolean; wa?: boolean; danger?: boolean } = {}) => (
     <CardActionButton
@@ -81,7 +82,7 @@ export function TicketActions({ thread, busy, runner }: { thread: TicketThread; 
       expand
       fit
       outline={!opts.filled}
-      look={opts.wa ? whatsAppButtonStyleOf(scheme) : opts.filled || opts.danger ? undefined : outlined}
+      look={opts.wa ? onWallpaperKey(whatsAppButtonStyleOf(scheme), scheme) : opts.filled || opts.danger ? undefined : outlined}
       color={opts.danger ? 'danger' : undefined}
       icon={material(icon)}
       disabled={busy}
@@ -102,7 +103,7 @@ export function TicketActions({ thread, busy, runner }: { thread: TicketThread; 
   if (thread.may('close')) buttons.push(button('complaint-close', tr('قفل الشكوى', 'Close'), 'cancel', ask('close'), { danger: true }));
   if (buttons.length === 0) return null;
   return (
-    <div className="nl-tk-actions">
+    <div className="nl-tk-actions nl-on-wall">
       <ButtonGrid buttons={buttons} data-testid="complaint-actions" />
     </div>
   );

@@ -15,15 +15,17 @@ interface SaveButtonProps {
   /** The ring's size in px where no class sizes it. */
   spinnerSize?: number;
   spinnerTestId?: string;
+  /** False where the button stands on a card rather than on the page. */
+  onWallpaper?: boolean;
   'data-testid': string;
 }
 
 /** The full-width save button of a form; a progress ring in place of its label, and no action, while saving. */
-export function SaveButton({ label, busy, disabled = false, onSave, className, spinnerClassName, spinnerSize, spinnerTestId, 'data-testid': testId }: SaveButtonProps) {
+export function SaveButton({ label, busy, disabled = false, onSave, className, spinnerClassName, spinnerSize, spinnerTestId, onWallpaper = true, 'data-testid': testId }: SaveButtonProps) {
   // A form's save stands on the page, which on pro is the wallpaper: its glass key takes an ink that reads there.
   const scheme = currentScheme();
   const big = bigButtonStyle(scheme);
-  const look = big?.glass ? onWallpaperKey(big, scheme) : big;
+  const look = big?.glass && onWallpaper ? onWallpaperKey(big, scheme) : big;
   const size = spinnerSize === undefined ? undefined : { inlineSize: spinnerSize, blockSize: spinnerSize };
   return (
     <IonButton expand="block" className={`${className} ${look ? buttonLookClass(look) : ''}`} style={look ? buttonLookStyle(look) : undefined} data-testid={testId} disabled={busy || disabled} onClick={busy || disabled ? undefined : onSave}>

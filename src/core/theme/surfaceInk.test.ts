@@ -1,0 +1,149 @@
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import postcss, { type Declaration, type Rule } from 'postcss';
+import { describe, expect, it } from 'vitest';
+
+/*
+ * On pro the page's text is written in the wallpaper's ink, and a surface with a background of its own writes in the
+ * scheme's only when kit.css names it among the surfaces. This reads every stylesheet of the app for rules that give
+ * an element a background of the scheme's surfaces (or white) and holds each to naming it, or to giving it an ink of its own.
+ */
+
+const SRC = join(__dirname, '..', '..');
+
+/** Surfaces that need no name there, each with the reason. */
+const EXCUSED: Readonly<Record<string, string>> = {
+  'nl-att-photo': 'a photo',
+  'nl-att-qr-plate': 'a code to scan',
+  'nl-ms-frame': 'a drawn signature',
+  'nl-pro-wall-thumb': 'a wallpaper picture',
+  'ms-thumb': 'a photo',
+  'nl-mp-sig-tile': 'a drawn signature',
+  'mp-signature-tile': 'a drawn signature',
+  'nl-thumb-tile': 'a photo',
+  'nl-signature-pad': 'the drawing pad',
+  'nl-hero-disc': 'a shape of the hero card',
+  'nl-wf-handle-dot': 'a handle',
+  'nl-lp-funnel-track': 'a bar',
+  'nl-um-bar': 'a bar',
+  'mp-money-bar': 'a bar',
+  'nl-ct-switch': 'a switch',
+  'nl-cc-switch': 'a switch',
+  'nl-circle-btn-box': 'an icon',
+  'nl-form-error': 'the error line writes its red itself',
+};
+
+const SURFACE = /var\(--(?:nl-surface[\w-]*|ion-card-background|ion-background-color|nl-background)\s*[,)]|^(?:#fff|#ffffff|white)\b/i;
+/** An ink that is no ink of its own: the element would still write in the page's. */
+const BORROWED = /^(?:inherit|currentcolor|unset|initial|var\(--(?:ion-text-color|nl-wall-ink|mp-ink)\b)/i;
+
+function cssFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return cssFiles(path);
+    return path.endsWith('.css') ? [path] : [];
+  });
+}
+
+/** Splits at top level only: the commas of a selector list, or the combinators of one selector. */
+function splitTop(text: string, at: RegExp): string[] {
+  const out: string[] = [];
+  let depth = 0;
+  let part = '';
+  for (const ch of text) {
+    if (ch === '(' || ch === '[') depth++;
+    if (ch === ')' || ch === ']') depth--;
+    if (depth === 0 && at.test(ch)) {
+      if (part.trim() !== '') out.push(part.trim());
+      part = '';
+    } else part += ch;
+  }
+  if (part.trim() !== '') out.push(part.trim());
+  return out;
+}
+
+/** The class names and element names of the element a selector styles (its last compound). */
+function subjectNames(selector: string): string[] {
+  const last = splitTop(selector, /[\s>+~]/).pop() ?? '';
+  const bare = last.replace(/::?[\w-]+(\([^)]*\))?/g, (m) => (m.startsWith(':is(') || m.startsWith(':where(') ? m : ''));
+  return [...bare.matchAll(/\.([\w-]+)|^([a-z][\w-]*)/gi)].map((m) => m[1] ?? m[2]!);
+}
+
+/** What kit.css names as the pro surfaces that write in the scheme's ink. */
+function namedSurfaces(): Set<string> {
+  const kit = postcss.parse(readFileSync(join(SRC, 'core/theme/kit.css'), 'utf8'));
+  const names = new Set<string>();
+  kit.walkRules((rule) => {
+    const resets = rule.nodes.some((d) => d.type === 'decl' && d.prop === '--ion-text-color' && d.value === 'var(--nl-on-surface)');
+    if (!resets) return;
+    const list = /:is\(([\s\S]*)\)/.exec(rule.selector)?.[1] ?? '';
+    for (const s of splitTop(list, /,/)) for (const n of subjectNames(s)) names.add(n);
+  });
+  return names;
+}
+
+const declsOf = (rule: Rule) => rule.nodes.filter((d): d is Declaration => d.type === 'decl');
+const givesInk = (rule: Rule) => declsOf(rule).some((d) => (d.prop === 'color' || d.prop === '--color') && !BORROWED.test(d.value.trim()));
+const keyOf = (selector: string) => subjectNames(selector).sort().join(' ');
+const PRO = /^html\[data-brand=['"]pro['"]\]\s+/;
+
+/**
+ * Each rule of the stylesheets that gives an element a surface background with no ink of its own, as "file: selector".
+ * An element's ink may come from another rule for the same element, and pro may draw it with another background.
+ */
+function unnamedSurfaces(sheets: readonly { file: string; css: string }[], named: Set<string>): string[] {
+  const roots = sheets.map(({ file, css }) => ({ file, root: postcss.parse(css) }));
+  const inked = new Set<string>();
+  const otherOnPro = new Set<string>();
+  for (const { root } of roots) {
+    root.walkRules((rule) => {
+      for (const selector of splitTop(rule.selector, /,/)) {
+        if (givesInk(rule)) inked.add(keyOf(selector));
+        const bg = declsOf(rule).find((d) => /^(?:background|background-color|--background)$/.test(d.prop));
+        if (PRO.test(selector) && bg && !SURFACE.test(bg.value.trim())) otherOnPro.add(selector.replace(PRO, '').replace(/\s+/g, ' '));
+      }
+    });
+  }
+  const out: string[] = [];
+  for (const { file, root } of roots) {
+    root.walkRules((rule) => {
+      if (!declsOf(rule).some((d) => /^(?:background|background-color|--background)$/.test(d.prop) && SURFACE.test(d.value.trim()))) return;
+      for (const selector of splitTop(rule.selector, /,/)) {
+        if (/:not\(\[data-brand=['"]pro['"]\]\)/.test(selector)) continue;
+        if (givesInk(rule) || inked.has(keyOf(selector)) || otherOnPro.has(selector.replace(/\s+/g, ' '))) continue;
+        if (subjectNames(selector).some((n) => named.has(n) || n in EXCUSED)) continue;
+        out.push(`${file}: ${selector.replace(/\s+/g, ' ')}`);
+      }
+    });
+  }
+  return out;
+}
+
+describe('surfaces with a background of their own write in the scheme\'s ink on pro', () => {
+  const named = namedSurfaces();
+
+  it('reads the surfaces kit.css names', () => {
+    expect([...named]).toEqual(expect.arrayContaining(['nl-card', 'ion-card', 'ion-modal', 'nl-lead-card', 'nl-bt-card']));
+  });
+
+  it('every rule of the app that gives an element a surface background names it, or gives it an ink', () => {
+    const sheets = cssFiles(SRC).map((path) => ({ file: relative(SRC, path), css: readFileSync(path, 'utf8') }));
+    expect(unnamedSurfaces(sheets, named)).toEqual([]);
+  });
+
+  it.each([
+    ['a card of its own', '.nl-new-card { background: var(--nl-surface-container-lowest); }', ['x.css: .nl-new-card']],
+    ['a white panel', '.nl-new-panel > .nl-row { background-color: #ffffff; }', ['x.css: .nl-new-panel > .nl-row']],
+    ['one that only inherits its ink', '.nl-new-card { background: var(--ion-card-background, #fff); color: inherit; }', ['x.css: .nl-new-card']],
+    ['an Ionic component\'s background', 'ion-segment.nl-new { --background: var(--nl-surface); }', ['x.css: ion-segment.nl-new']],
+    ['a named surface', '.nl-card.nl-new { background: var(--nl-surface); }', []],
+    ['a surface with its own ink', '.nl-new-card { background: var(--nl-surface); color: var(--nl-on-surface); }', []],
+    ['a surface off pro only', "html:not([data-brand='pro']) .nl-new-card { background: var(--nl-surface); }", []],
+    ['a tint that lets the page through', '.nl-new-card { background: color-mix(in srgb, var(--nl-primary) 12%, transparent); }', []],
+    ['a surface inked by another rule', '.nl-new-card { background: var(--nl-surface); } .nl-new-card { color: var(--nl-on-surface); }', []],
+    ['a surface only the descendant of which is inked', '.nl-new-card { background: var(--nl-surface); } .nl-new-card span { color: var(--nl-on-surface); }', ['x.css: .nl-new-card']],
+    ['a surface pro draws as a wash', ".nl-new-card { background: var(--nl-surface); } html[data-brand='pro'] .nl-new-card { background: rgb(0 0 0 / 10%); }", []],
+  ])('holds %s to it', (_, css, expected) => {
+    expect(unnamedSurfaces([{ file: 'x.css', css }], named)).toEqual(expected);
+  });
+});
