@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import postcss, { type Declaration, type Rule } from 'postcss';
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
 /*
@@ -119,6 +120,51 @@ function unnamedSurfaces(sheets: readonly { file: string; css: string }[], named
   return out;
 }
 
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+/** Inline surfaces whose texts write their own inks, by file, each with the reason. */
+const EXCUSED_INLINE: Readonly<Record<string, string>> = {
+  'screens/session/loginParts.tsx': 'the word mark on its white plate writes in the plate ink',
+};
+
+/** The text a style value is written as, when it is written out (a string, or a template without holes). */
+function literalText(node: ts.Expression): string | undefined {
+  return ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node) ? node.text : undefined;
+}
+
+/**
+ * Each style object of the code that gives an element a surface background with no ink of its own, as
+ * "file: background". An ink written as an expression is taken as one: the code chose it.
+ */
+function unnamedInlineSurfaces(files: readonly { file: string; code: string }[]): string[] {
+  const out: string[] = [];
+  for (const { file, code } of files) {
+    if (file in EXCUSED_INLINE) continue;
+    const visit = (node: ts.Node): void => {
+      if (ts.isObjectLiteralExpression(node)) {
+        const props = new Map<string, ts.Expression>();
+        for (const p of node.properties) if (ts.isPropertyAssignment(p) && (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name))) props.set(p.name.text, p.initializer);
+        const bg = props.get('background') ?? props.get('backgroundColor');
+        const bgText = bg && literalText(bg);
+        if (bgText !== undefined && SURFACE.test(bgText.trim())) {
+          const ink = props.get('color');
+          const inkText = ink && literalText(ink);
+          if (ink === undefined || (inkText !== undefined && BORROWED.test(inkText.trim()))) out.push(`${file}: ${bgText}`);
+        }
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(ts.createSourceFile(file, code, ts.ScriptTarget.Latest, false, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS));
+  }
+  return out;
+}
+
 describe('surfaces with a background of their own write in the scheme\'s ink on pro', () => {
   const named = namedSurfaces();
 
@@ -145,5 +191,21 @@ describe('surfaces with a background of their own write in the scheme\'s ink on 
     ['a surface pro draws as a wash', ".nl-new-card { background: var(--nl-surface); } html[data-brand='pro'] .nl-new-card { background: rgb(0 0 0 / 10%); }", []],
   ])('holds %s to it', (_, css, expected) => {
     expect(unnamedSurfaces([{ file: 'x.css', css }], named)).toEqual(expected);
+  });
+
+  it('every style written in the code that gives an element a surface background gives it an ink', () => {
+    const files = sourceFiles(SRC).map((path) => ({ file: relative(SRC, path), code: readFileSync(path, 'utf8') }));
+    expect(unnamedInlineSurfaces(files)).toEqual([]);
+  });
+
+  it.each([
+    ['a card with no ink', "const s = { background: 'var(--nl-surface-container-lowest)', padding: 8 };", ['x.tsx: var(--nl-surface-container-lowest)']],
+    ['a white box in a style prop', "<div style={{ backgroundColor: '#fff' }} />", ['x.tsx: #fff']],
+    ["one that borrows the page's ink", "const s = { background: 'var(--ion-background-color, #fff)', color: 'var(--ion-text-color, #1b1b1b)' };", ['x.tsx: var(--ion-background-color, #fff)']],
+    ['a card with its ink', "const s = { background: 'var(--nl-surface)', color: 'var(--nl-on-surface)' };", []],
+    ['an ink the code chooses', "const s = { background: 'var(--nl-surface)', color: inkFor(tone) };", []],
+    ['a tint', "const s = { background: 'color-mix(in srgb, var(--nl-primary) 12%, transparent)' };", []],
+  ])('holds %s in the code to it', (_, code, expected) => {
+    expect(unnamedInlineSurfaces([{ file: 'x.tsx', code }])).toEqual(expected);
   });
 });

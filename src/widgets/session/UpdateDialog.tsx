@@ -26,8 +26,8 @@ const scrim: CSSProperties = {
 };
 
 const card: CSSProperties = {
-  background: 'var(--ion-background-color, #fff)',
-  color: 'var(--ion-text-color, #1b1b1b)',
+  background: 'var(--ion-overlay-background-color, #fff)',
+  color: 'var(--nl-on-surface, #1b1b1b)',
   borderRadius: 16,
   padding: 24,
   width: 'min(340px, calc(100vw - 48px))',
