@@ -647,8 +647,8 @@ describe('every text reads at 4.5:1 on what it is drawn on, large text and label
     return list;
   };
 
-  // The appointment's actions card, with its red "Cancel", on the dark schemes.
-  it.each(CASES.filter(([, mode]) => mode === 'dark'))("an appointment's actions, %s %s", async (brand, mode) => {
+  // The appointment's actions card, with its red "Cancel", in every brand and scheme.
+  it.each(CASES)("an appointment's actions, %s %s", async (brand, mode) => {
     app = await launchSignedInStaff('ar', { theme_brand: brand, appearance_mode: mode });
     const { page } = app;
     await tall(page);
@@ -668,7 +668,7 @@ describe('every text reads at 4.5:1 on what it is drawn on, large text and label
     await check(page, calendar.locator('.calendar-days-of-week'), `${name}-weekdays`);
     await check(page, calendar.locator('.calendar-day-today'), `${name}-today`);
   };
-  it.each(CASES.filter(([, mode]) => mode === 'light'))("the appointment's date picker, %s %s", async (brand, mode) => {
+  it.each(CASES)("the appointment's date picker, %s %s", async (brand, mode) => {
     app = await launchSignedInStaff('ar', { theme_brand: brand, appearance_mode: mode });
     const { page } = app;
     await tall(page);
@@ -676,7 +676,7 @@ describe('every text reads at 4.5:1 on what it is drawn on, large text and label
     await within(top(page, 'create-appointments'), 'appointment-datetime-field').click();
     await calendarOf(page, byKey(page, 'date-picker'), `${brand}-${mode}-appointment-date-picker`);
   });
-  it.each(CASES.filter(([, mode]) => mode === 'light'))("a sheet's date picker, %s %s", async (brand, mode) => {
+  it.each(CASES)("a sheet's date picker, %s %s", async (brand, mode) => {
     app = await launchSignedInStaff('ar', { theme_brand: brand, appearance_mode: mode });
     const { page } = app;
     await tall(page);
