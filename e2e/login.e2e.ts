@@ -81,14 +81,19 @@ describe.each(LANGS)('the login screen in $lang', ({ lang, dir }) => {
     expect(await requestsTo('/api/mobile/login')).toHaveLength(1);
   });
 
-  it('takes an answer whose token no request could carry for no sign-in, and keeps nothing of it', async () => {
+  it.each([
     // A right-to-left override and a line break: `fetch` would refuse every later request's header.
-    await setScenario({ path: '/api/mobile/login', body: { token: '12|abc\u202Edef\r\nX: 1', user: { id: 12, name_en: 'Sara', email: STAFF } } });
+    ['a text no request header could carry', '12|abc\u202Edef\r\nX: 1', 'unusable'],
+    // Not text at all: it would go out as "Bearer 12345" or "Bearer x".
+    ['a number', 12345, 'number'],
+    ['a list', ['x'], 'list'],
+  ])('takes an answer whose token is %s for no sign-in, and keeps nothing of it', async (_what, token, name) => {
+    await setScenario({ path: '/api/mobile/login', body: { token, user: { id: 12, name_en: 'Sara', email: STAFF } } });
     const app = await launchWith({ lang });
     const { page } = app;
     await signIn(page, STAFF);
     await waitForText(page, 'login-error', t.notValid);
-    await screenshot(page, `login-unusable-token-${lang}`);
+    await screenshot(page, `login-${name}-token-${lang}`);
     expect(await byKey(page, 'home-shell').count()).toBe(0);
     await clearScenarios();
     const asked = (await fixtureLog()).length;

@@ -135,11 +135,17 @@ describe('sign-in answer readers', () => {
 
   it.each([
     ['{"token": "12|abc"}', '12|abc'],
-    ['{"token": 12345}', '12345'],
-    ['{"token": 123456789012345678901234567890}', '123456789012345678901234567890'],
     ['{"token": ""}', undefined],
     ['{"token": null}', undefined],
     ['{}', undefined],
+    // What the server issues is text: a number or a list would go out as "Bearer 12345" or "Bearer [x]".
+    ['{"token": 12345}', null],
+    ['{"token": 123456789012345678901234567890}', null],
+    ['{"token": 1.5}', null],
+    ['{"token": ["x"]}', null],
+    ['{"token": {"value": "x"}}', null],
+    ['{"token": true}', null],
+    ['{"token": "12|ab cd"}', null],
   ])('token of %s is %j', (answer, token) => {
     expect(tokenOf(obj(answer))).toBe(token);
   });
@@ -216,10 +222,11 @@ describe('login', () => {
     expect(ProLook.preset).toBe('ocean');
   });
 
-  it('stores a numeric token as its text', async () => {
+  it('takes a numeric token for no token, not for its text', async () => {
+    Lang.set('ar');
     await setScenario({ path: '/api/mobile/login', bodyKind: 'raw', raw: '{"token": 987654321, "user": {"name_en": "N"}}' });
-    expect((await Api.login('a@b.test', 'x')).ok).toBe(true);
-    expect(Session.token).toBe('987654321');
+    expect(failure(await Api.login('a@b.test', 'x')).message).toBe('استجابة غير صالحة من الخادم');
+    expect([Session.isLoggedIn, Session.token]).toEqual([false, '']);
   });
 
   it('without "user" stores both flags false, removes the company and holds no name', async () => {
@@ -255,6 +262,8 @@ describe('login', () => {
     ['a Latin-1 letter', '12|abcé'],
     ['Arabic letters', 'رمز'],
     ['only spaces', '   '],
+    ['a number instead of text', 12345],
+    ['a list instead of text', ['x']],
   ])('an answer whose token holds %s is not a sign-in and stores nothing', async (_name, token) => {
     Lang.set('en');
     const store = memorySecureStore();

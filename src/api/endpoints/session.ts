@@ -49,9 +49,16 @@ export function accountOf(user: JsonObject, typed: string): string | undefined {
   return email === '' ? undefined : email;
 }
 
-/** The token as text, whatever JSON kind it came as; undefined when absent, null or empty. */
-export function tokenOf(answer: JsonObject): string | undefined {
-  return readOptRawText(answer.get('token'));
+/**
+ * The answer's token: undefined when absent, null or empty; null when it is none the server could have
+ * issued, since no request would carry it as sent: not a text (a number or a list would go out as
+ * "Bearer 12345" or "Bearer [x]"), or a text no request header could hold.
+ */
+export function tokenOf(answer: JsonObject): string | undefined | null {
+  const value = answer.get('token');
+  const token = readOptRawText(value);
+  if (token === undefined) return undefined;
+  return typeof value === 'string' && canCarryToken(token) ? token : null;
 }
 
 /**
@@ -95,7 +102,7 @@ async function probeServer(address: string): Promise<ApiResult<void>> {
 
 /**
  * Signs in with the email and password exactly as given; on success the token, name and shell flags are stored.
- * An answer whose token no request header could carry is not valid, and nothing of it is stored.
+ * An answer whose token is not a text, or one no request header could carry, is not valid, and nothing of it is stored.
  */
 async function login(email: string, password: string): Promise<ApiResult<void>> {
   const body = jsonObject([
@@ -108,8 +115,7 @@ async function login(email: string, password: string): Promise<ApiResult<void>> 
   const res = await ApiClient.postJson('/api/mobile/login', body, { unauthorizedText: wrongCredentialsText() });
   if (!res.ok) return passErr(res);
   const token = tokenOf(res.value);
-  // No request could carry it: every later call would fail inside fetch and be told as a lost connection.
-  if (token !== undefined && !canCarryToken(token)) return new Err(invalidAnswerText());
+  if (token === null) return new Err(invalidAnswerText());
   await Cache.clear();
   const userValue = res.value.get('user');
   const user = isJsonObject(userValue) ? userValue : emptyObject();
