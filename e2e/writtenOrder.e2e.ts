@@ -85,6 +85,78 @@ async function shot(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
+/**
+ * Server texts that a plain right-to-left paragraph already draws in their written order, read from the
+ * right: the server's rendering must draw each of them as that paragraph does.
+ */
+const AS_THE_PARAGRAPH = [
+  'اتصل على (0551234567) الآن',
+  'راسلنا (khalid@x.com) اليوم',
+  'الرابط https://ops.example.com/a?b=1 للدخول',
+  'الكود ABC_123 صالح',
+  'الفترة ١٠-٢٠ يومًا',
+  'الأدوار ١ ٢ ٣ ٤',
+  'الأدوار 1 2 3 4 5',
+  'الخصم 10-15%',
+];
+
+/** Server texts with a run that the paragraph would turn around, each run drawn whole left to right. */
+const LEFT_TO_RIGHT: [text: string, run: string][] = [
+  ['الوحدة 103-C جاهزة', '103-C'],
+  ['اتصل على +966 55 000 0000 للطوارئ', PHONE],
+  ['الهاتف (+966 55 000 0000) للطوارئ', PHONE],
+  ['اتصل على (011) 456-7890 للطوارئ', '(011) 456-7890'],
+  ['الموعد 2026-12-22 13:05 بواسطة خالد', '2026-12-22 13:05'],
+  ['الموعد ٢٠٢٦-١٢-٣٠', '٢٠٢٦-١٢-٣٠'],
+  ['الدوام 8:00–20:00 يوميًا', '8:00–20:00'],
+  ['المبلغ -1,500.00 SAR', '-1,500.00 SAR'],
+];
+
+/** One character of an element's text (spaces aside): where it stands in the text and from the left. */
+interface CharBox {
+  at: number;
+  ch: string;
+  x: number;
+}
+
+/**
+ * Where each character of `line` is drawn, read from its own box (a range over that one character),
+ * and the same for a plain right-to-left paragraph of the same text put beside it, in the same font:
+ * both kept on one line, so their characters' order from the left is the order they are drawn in.
+ */
+async function boxesBeside(line: Locator): Promise<{ shown: CharBox[]; plain: CharBox[] }> {
+  return line.evaluate((el) => {
+    const plain = document.createElement('div');
+    plain.dir = 'rtl';
+    plain.textContent = el.textContent;
+    el.after(plain);
+    const read = (root: Element): CharBox[] => {
+      (root as HTMLElement).style.whiteSpace = 'nowrap';
+      const boxes: CharBox[] = [];
+      const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      let at = 0;
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        const text = n.textContent!;
+        for (let i = 0; i < text.length; i++, at++) {
+          if (text[i] === ' ') continue;
+          const r = document.createRange();
+          r.setStart(n, i);
+          r.setEnd(n, i + 1);
+          const box = r.getClientRects()[0];
+          if (box) boxes.push({ at, ch: text[i]!, x: box.left + box.width / 2 });
+        }
+      }
+      return boxes;
+    };
+    const out = { shown: read(el), plain: read(plain) };
+    plain.remove();
+    return out;
+  });
+}
+
+/** The characters as drawn from the left. */
+const fromLeft = (boxes: CharBox[]) => [...boxes].sort((a, b) => a.x - b.x).map((b) => b.ch).join('');
+
 describe.each(['ar', 'en'] as const)('codes, phones, ranges and dates in their written order (%s)', (lang) => {
   it('on the staff pages: record titles and heroes, related rows, the contract hero, a lead timeline and a comment', async () => {
     const { page } = await launchSignedInStaff(lang);
@@ -159,6 +231,50 @@ describe.each(['ar', 'en'] as const)('codes, phones, ranges and dates in their w
     await expectWritten(within(sign, 'sign-now-summary'), ...dates);
     await expectWritten(within(sign, 'sign-now-terms'), dates[0]!, 'khalid@nolari.test');
     await shot(page, `written-order-sign-now-${lang}`);
+  });
+
+  it('on the signing page: server text drawn as a right-to-left paragraph draws it, but for the runs it would turn around', async () => {
+    const { page } = await launchSignedInStaff(lang);
+    await setScenario({
+      method: 'GET',
+      path: '/api/mobile/contracts/503/sign-now',
+      body: {
+        signer: 'tenant',
+        signer_label: 'المستأجر',
+        signer_name: 'محمد الحربي',
+        signers: [{ signer: 'tenant', label: 'المستأجر' }],
+        can_sign: true,
+        message: '',
+        title: 'توقيع العقد C-2025-003',
+        summary_lines: [...AS_THE_PARAGRAPH, ...LEFT_TO_RIGHT.map(([text]) => text)],
+        terms_text: '',
+        document_url: null,
+      },
+    });
+    await tapSearchResult(page, 'C-2025-003', 'contracts', 503);
+    const contract = top(page, 'DetailScreen');
+    await within(contract, 'contract-fab').click();
+    await within(contract, 'contract-fab-sign').click();
+    await byKey(page, 'sign-choice-phone').click();
+    const lines = within(top(page, 'SignNowPage'), 'sign-now-summary').locator(':scope > div');
+    await expect.poll(() => lines.count()).toBe(AS_THE_PARAGRAPH.length + LEFT_TO_RIGHT.length);
+    await shot(page, `written-order-server-text-${lang}`);
+
+    for (const [i, text] of AS_THE_PARAGRAPH.entries()) {
+      const { shown, plain } = await boxesBeside(lines.nth(i));
+      expect.soft(fromLeft(shown), text).toBe(fromLeft(plain));
+    }
+    for (const [i, [text, run]] of LEFT_TO_RIGHT.entries()) {
+      const { shown } = await boxesBeside(lines.nth(AS_THE_PARAGRAPH.length + i));
+      const start = text.indexOf(run);
+      const inRun = shown.filter((b) => b.at >= start && b.at < start + run.length);
+      expect.soft(fromLeft(inRun), text).toBe(run.replaceAll(' ', ''));
+      // Its neighbours stand on either side of it, as the paragraph reads: what comes before it to its right.
+      const left = Math.min(...inRun.map((b) => b.x));
+      const right = Math.max(...inRun.map((b) => b.x));
+      const misplaced = shown.filter((b) => (b.at < start ? b.x < right : b.at >= start + run.length ? b.x > left : false));
+      expect.soft(misplaced.map((b) => b.ch).join(''), `beside ${run} in ${text}`).toBe('');
+    }
   });
 
   it('on the outbound queue and the check-in history', async () => {

@@ -65,7 +65,8 @@ export interface ServerTextProps {
 
 /**
  * One server text as shown in a title, a hero, a row or a note: an isolate that takes its direction
- * from the text's first letter, with the text's own codes, dates, phones and ranges isolated inside.
+ * from the text's first letter, with the text's own codes, dates, times, phones, links and amounts
+ * isolated inside.
  */
 export function ServerText({ text, className, 'data-testid': testId }: ServerTextProps): ReactNode {
   return (

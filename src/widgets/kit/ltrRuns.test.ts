@@ -12,11 +12,47 @@ describe('runs in Arabic-Indic and Persian digits', () => {
     ['a cheque label with a date and a time', 'شيك ٣٣٢١ بتاريخ ٠١/٠٢/٢٠٢٦ الساعة ١٠:٣٠', 'شيك ٣٣٢١ بتاريخ [٠١/٠٢/٢٠٢٦] الساعة [١٠:٣٠]'],
     ['a range of times', 'الدوام ٨:٠٠–٢٠:٠٠ يوميًا', 'الدوام [٨:٠٠–٢٠:٠٠] يوميًا'],
     ['a code of digits joined by a dash', 'رقم العقد ٢٠٢٥-٠٠١ ساري', 'رقم العقد [٢٠٢٥-٠٠١] ساري'],
-    ['a range of numbers, drawn as an ASCII one is', 'الغرف ٢-٣ فقط', 'الغرف [٢-٣] فقط'],
+    ['a code whose serial is written with a leading zero', 'المرجع ٢٠٢٦-٠٥ معتمد', 'المرجع [٢٠٢٦-٠٥] معتمد'],
     ['a unit code that starts with digits', 'الوحدة ١٢-B جاهزة', 'الوحدة [١٢-B] جاهزة'],
     ['a phone', 'اتصل على +٩٦٦ ٥٥ ٠٠٠ ٠٠٠٠ للطوارئ', 'اتصل على [+٩٦٦ ٥٥ ٠٠٠ ٠٠٠٠] للطوارئ'],
     ['an amount with Arabic separators and a Latin currency', 'المتبقي ١٬٥٠٠٫٠٠ SAR على العميل', 'المتبقي [١٬٥٠٠٫٠٠ SAR] على العميل'],
     ['a lone number is read right as it is', 'قسط ٣ من ١٢', 'قسط ٣ من ١٢'],
+  ])('%s', (_what, text, drawn) => {
+    expect(shown(text)).toBe(drawn);
+  });
+});
+
+describe('what right-to-left text already draws in its written order is left to it', () => {
+  it.each([
+    ['a range in Arabic-Indic digits', 'الفترة ١٠-٢٠ يومًا'],
+    ['a short range in Arabic-Indic digits', 'الغرف ٢-٣ فقط'],
+    ['a range of hundreds', 'الغرف ١٠٠-٢٠٠ فقط'],
+    ['a list in Arabic-Indic digits', 'الأدوار ١ ٢ ٣ ٤'],
+    ['a list in ASCII digits', 'الأدوار 1 2 3 4 5'],
+    ['a list of two-digit numbers', 'الأدوار 10 20 30 40 50'],
+    ['a range with a percent', 'الخصم 10-15%'],
+    ['a number without a currency', 'الرصيد 1,500.00 فقط'],
+  ])('%s', (_what, text) => {
+    expect(shown(text)).toBe(text);
+  });
+});
+
+describe('what it would draw out of order is isolated whole', () => {
+  it.each([
+    ['a phone in brackets, the brackets left to the text', 'اتصل على (0551234567) الآن', 'اتصل على ([0551234567]) الآن'],
+    ['a spaced phone in brackets', 'الهاتف (+966 55 000 0000) للطوارئ', 'الهاتف ([+966 55 000 0000]) للطوارئ'],
+    ['a spaced phone with its leading zero', 'الجوال 055 123 4567 للتواصل', 'الجوال [055 123 4567] للتواصل'],
+    ['an address in brackets', 'راسلنا (khalid@x.com) اليوم', 'راسلنا ([khalid@x.com]) اليوم'],
+    ['an address before a full stop', 'راسلنا على khalid@x.com. شكرًا', 'راسلنا على [khalid@x.com]. شكرًا'],
+    ['a URL', 'الرابط https://ops.example.com/a?b=1 للدخول', 'الرابط [https://ops.example.com/a?b=1] للدخول'],
+    ['a URL before a full stop', 'افتح https://ops.example.com/a. شكرًا', 'افتح [https://ops.example.com/a]. شكرًا'],
+    ['a URL in brackets', 'الرابط (https://ops.example.com/a) هنا', 'الرابط ([https://ops.example.com/a]) هنا'],
+    ['a URL with brackets of its own', 'المرجع https://x.com/wiki/A_(b) هنا', 'المرجع [https://x.com/wiki/A_(b)] هنا'],
+    ['a code with "_"', 'الكود ABC_123 صالح', 'الكود [ABC_123] صالح'],
+    ['a code with "_" that starts with digits', 'الكود 123_ABC صالح', 'الكود [123_ABC] صالح'],
+    ['a negative amount with its minus', 'المبلغ -1,500.00 SAR', 'المبلغ [-1,500.00 SAR]'],
+    ['an amount with its plus', 'الإضافة +250 SAR للحساب', 'الإضافة [+250 SAR] للحساب'],
+    ['a unit code in brackets', 'الوحدة (12-B) جاهزة', 'الوحدة ([12-B]) جاهزة'],
   ])('%s', (_what, text, drawn) => {
     expect(shown(text)).toBe(drawn);
   });

@@ -23,23 +23,37 @@ const CURRENCY = new RegExp(`(?: ?[A-Z]{3})(?![\\w${NATIVE_DIGITS}])`, 'y');
 
 /** The stretches that a run reaching past its start reads: each a class of characters. */
 const AMOUNT_CHARS = String.raw`${DIGITS},.\u066B\u066C`;
-const PHONE_CHARS = String.raw`${DIGITS} ().•\-`;
-const CODE_CHARS = String.raw`${DIGITS}/\-`;
+// No bracket: a run never takes one bracket of a pair and leaves the other to the text around it.
+const PHONE_CHARS = String.raw`${DIGITS} .•\-`;
+const CODE_CHARS = String.raw`${DIGITS}/_\-`;
 /** What an address may have before its "@" unquoted: Latin letters, digits and the marks mail allows, no Arabic, no colon. */
 const MAILBOX_CHARS = "A-Za-z\\u00C0-\\u024F0-9!#$%&'*+/=?^_`{|}~.\\-";
 const DOMAIN = /[^\s@\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]*/y;
+/** A link's scheme, before its "://". */
+const SCHEME_CHARS = String.raw`A-Za-z0-9+.\-`;
+/** What a link may hold after its "://": anything up to a space or a right-to-left letter. */
+const LINK_BODY = /[^\s\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]*/y;
+/** Punctuation that ends the sentence around an address or a link rather than the address itself. */
+const TRAILING = new Set([...'.,;:!?\'"»،؛؟'].map((m) => m.charCodeAt(0)));
+/** Each closing bracket's opening one. */
+const OPENER_OF = new Map([
+  [0x29, 0x28],
+  [0x5d, 0x5b],
+  [0x7d, 0x7b],
+]);
 
 const isDigit = (c: number) => (c >= 0x30 && c <= 0x39) || isNativeDigit(c);
+const isZero = (c: number) => c === 0x30 || c === 0x660 || c === 0x6f0;
 const isNativeDigit = (c: number) => (c >= 0x660 && c <= 0x669) || (c >= 0x6f0 && c <= 0x6f9);
 const isAsciiLetter = (c: number) => (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
 const isLatin = (c: number) => isAsciiLetter(c) || (c >= 0xc0 && c <= 0x24f);
 const isWord = (c: number) => isLatin(c) || isDigit(c);
 /** Marks that join the words of a Latin run whatever follows them. */
-const LATIN_MARKS = new Set([..."'’&. -"].map((m) => m.charCodeAt(0)));
+const LATIN_MARKS = new Set([..."'’&._ -"].map((m) => m.charCodeAt(0)));
 
 const LRI = 0x2066;
 const PDI = 0x2069;
-/** A digit, the "+" or "(" of a phone, a Latin letter or a mark of an address, or an isolate a caller opened. */
+/** A digit, the sign of an amount, the "+" or "(" of a phone, a Latin letter or a mark of an address, or an isolate a caller opened. */
 const MAY_START = new RegExp(`[${MAILBOX_CHARS}${NATIVE_DIGITS}(\\u2066]`, 'g');
 
 /** The end of the stretch of `chars` from a position, remembered while later positions fall inside it. */
@@ -64,64 +78,124 @@ function endOfSticky(re: RegExp, text: string, i: number): number {
 }
 
 /**
- * The left-to-right runs of `text` from `from`, as [start, end) pairs, in order: a date with its
- * time ("2026-12-22 13:05"), a time or a range of times ("8:00–20:00", else right-to-left text would
- * draw it "20:00–8:00"), an amount with its currency after it ("1,500.00 SAR"), a phone number (a
- * leading "+" and its digits, spaces, dots, dashes and brackets, and the bullets of a masked one such
- * as "+966•••••233"), an e-mail address, and a run of Latin words with the digits and marks between
- * them ("Unit A-101", "Al-Harbi", "Tue 22 Dec 13:05"). A comma before a Latin letter or a digit stays
- * inside the run, so neither an amount ("SAR 1,500") nor a list of Latin words ("Olaya, Riyadh") is
- * split around it. Digits that lead into a Latin word ("5th floor") belong to it, and so do digits
- * joined to it by a hyphen or a slash: a unit's code ("12-B", "101-A", "A1/3") is one run, else
- * right-to-left text would draw "12-B" as "B-12". Last, Arabic-Indic or Persian digits joined by a
- * hyphen ("٢٠٢٥-٠٠١", "٢-٣"), which right-to-left text draws in reverse around it, unlike ASCII ones.
- * What a caller has already put between left-to-right isolate marks is left as it stands, so no run
- * is isolated twice.
+ * The end of an address's domain or a link read from `from` to `to`, without the punctuation that ends
+ * the sentence after it nor a closing bracket whose opening one it does not hold ("(khalid@x.com)",
+ * "(https://x.com/a)" leave both brackets to the text around them, "https://x.com/A_(b)" keeps its own).
+ */
+function linkEnd(text: string, from: number, to: number): number {
+  const open = new Map<number, number>();
+  for (let j = from; j < to; j++) {
+    const c = text.charCodeAt(j);
+    const opener = OPENER_OF.get(c);
+    if (opener !== undefined) open.set(opener, (open.get(opener) ?? 0) - 1);
+    else if (c === 0x28 || c === 0x5b || c === 0x7b) open.set(c, (open.get(c) ?? 0) + 1);
+  }
+  let end = to;
+  while (end > from) {
+    const c = text.charCodeAt(end - 1);
+    const opener = OPENER_OF.get(c);
+    if (opener !== undefined && (open.get(opener) ?? 0) < 0) open.set(opener, (open.get(opener) ?? 0) + 1);
+    else if (!TRAILING.has(c)) break;
+    end--;
+  }
+  return end;
+}
+
+/**
+ * The left-to-right runs of `text` from `from`, as [start, end) pairs, in order: only what right-to-left
+ * text would draw out of its written order, each whole. A date with its time ("2026-12-22 13:05"), a
+ * time or a range of times ("8:00–20:00", else right-to-left text would draw it "20:00–8:00"), an
+ * amount with its sign and its currency after it ("-1,500.00 SAR"), a phone number (a leading "+" or
+ * "0" or an area code in brackets, and its digits, spaces, dots and dashes, and the bullets of a masked
+ * one such as "+966•••••233"),
+ * a link ("https://…") and an e-mail address, and a run of Latin words with the digits and marks between
+ * them ("Unit A-101", "Al-Harbi", "ABC_123", "Tue 22 Dec 13:05"). A comma before a Latin letter or a
+ * digit stays inside the run, so neither an amount ("SAR 1,500") nor a list of Latin words ("Olaya,
+ * Riyadh") is split around it. Digits that lead into a Latin word ("5th floor") belong to it, and so do
+ * digits joined to it by a hyphen, a slash or "_": a unit's code ("12-B", "101-A", "A1/3") is one run,
+ * else right-to-left text would draw "12-B" as "B-12". Last, Arabic-Indic or Persian digits joined by
+ * hyphens into a code ("٢٠٢٥-٠٠١", three parts or a part written with a leading zero).
+ * A range or a list of numbers ("١٠-٢٠", "1 2 3 4") is not a run: it reads in the paragraph's order,
+ * as the paragraph draws it. A run holds no bracket whose partner it leaves outside, and starts no
+ * number in the middle of another. What a caller has already put between left-to-right isolate marks
+ * is left as it stands, so no run is isolated twice.
  */
 function ltrRuns(text: string, from = 0): [number, number][] {
   const at = (i: number) => (i < text.length ? text.charCodeAt(i) : -1);
   const amountEnd = stretchOf(text, AMOUNT_CHARS);
   const phoneEnd = stretchOf(text, PHONE_CHARS);
   const nativeEnd = stretchOf(text, NATIVE_DIGITS);
+  const digitsEnd = stretchOf(text, DIGITS);
   const codeEnd = stretchOf(text, CODE_CHARS);
   const mailboxEnd = stretchOf(text, MAILBOX_CHARS);
+  const schemeEnd = stretchOf(text, SCHEME_CHARS);
   // The last digit of the phone stretch last read, which is where a phone number in it ends.
   let phoneTo = -1;
   let phoneLastDigit = -1;
+  // The end of the domain or link last read after its "@" or "://", for the later starts that reach the same one.
+  const readAfter = (re: RegExp) => {
+    let mark = -1;
+    let end = -1;
+    return (i: number) => {
+      if (i !== mark) {
+        mark = i;
+        end = linkEnd(text, i, endOfSticky(re, text, i));
+      }
+      return end;
+    };
+  };
+  const domainEnd = readAfter(DOMAIN);
+  const linkBodyEnd = readAfter(LINK_BODY);
 
   const amount = (i: number) => {
-    if (!isDigit(at(i))) return -1;
-    const end = amountEnd(i);
+    const signed = at(i) === 0x2d || at(i) === 0x2b;
+    const s = signed ? i + 1 : i;
+    if (!isDigit(at(s)) || (signed && isWord(at(i - 1)))) return -1;
+    const end = amountEnd(s);
     return isDigit(at(end - 1)) ? endOfSticky(CURRENCY, text, end) : -1;
   };
   const phone = (i: number) => {
-    let s = i;
-    if (at(s) === 0x2b) s++;
-    if (at(s) === 0x28) s++;
-    if (!isDigit(at(s))) return -1;
+    const first = at(i) === 0x2b ? i + 1 : i;
+    let s = first;
+    if (at(s) === 0x28) {
+      // An area code in brackets, "(011) 456-7890", with both of them: the number goes on after it.
+      s = digitsEnd(s + 1);
+      if (s === first + 1 || at(s) !== 0x29) return -1;
+      s++;
+    } else if (!isDigit(at(s)) || (s === i && !isZero(at(i)))) return -1; // A list or a count does not start with a zero; a phone without its "+" does.
     const end = phoneEnd(s);
     if (end !== phoneTo) {
       phoneTo = end;
       phoneLastDigit = end - 1;
       while (!isDigit(at(phoneLastDigit))) phoneLastDigit--;
     }
-    return phoneLastDigit >= s + 6 ? phoneLastDigit + 1 : -1;
+    return phoneLastDigit >= s && phoneLastDigit >= first + 6 ? phoneLastDigit + 1 : -1;
   };
-  const nativeJoined = (i: number) => {
+  const nativeCode = (i: number) => {
     if (!isNativeDigit(at(i))) return -1;
     let end = nativeEnd(i);
-    let joined = false;
+    let parts = 1;
+    let zeroLed = end - i > 1 && isZero(at(i));
     while (at(end) === 0x2d && isNativeDigit(at(end + 1))) {
+      zeroLed ||= nativeEnd(end + 1) - end > 2 && isZero(at(end + 1));
       end = nativeEnd(end + 1);
-      joined = true;
+      parts++;
     }
-    return joined ? end : -1;
+    return parts >= 3 || (parts === 2 && zeroLed) ? end : -1;
+  };
+  const link = (i: number) => {
+    if (!isAsciiLetter(at(i))) return -1;
+    const colon = schemeEnd(i);
+    if (!text.startsWith('://', colon)) return -1;
+    const end = linkBodyEnd(colon + 3);
+    return end > colon + 3 ? end : -1;
   };
   const email = (i: number) => {
+    if (!isWord(at(i))) return -1;
     const end = mailboxEnd(i);
-    if (end === i || at(end) !== 0x40) return -1;
-    const domainEnd = endOfSticky(DOMAIN, text, end + 1);
-    return domainEnd > end + 1 ? domainEnd : -1;
+    if (at(end) !== 0x40) return -1;
+    const to = domainEnd(end + 1);
+    return to > end + 1 ? to : -1;
   };
   /** Whether the character at `j` carries a Latin run on: what may follow a mark decides for some. */
   const joinsLatin = (j: number) => {
@@ -147,7 +221,7 @@ function ltrRuns(text: string, from = 0): [number, number][] {
   };
 
   const bounded = (re: RegExp) => (i: number) => (isDigit(at(i)) ? endOfSticky(re, text, i) : -1);
-  const kinds = [bounded(DATE), bounded(TIMES), amount, phone, email, latin, nativeJoined];
+  const kinds = [bounded(DATE), bounded(TIMES), amount, phone, link, email, latin, nativeCode];
   const runs: [number, number][] = [];
   for (let i = from; ; ) {
     // Straight to the next character that may start a run: most of a right-to-left text starts none.
@@ -156,6 +230,11 @@ function ltrRuns(text: string, from = 0): [number, number][] {
     i = MAY_START.lastIndex - 1;
     if (at(i) === LRI) {
       i = pastIsolate(text, i);
+      continue;
+    }
+    // A number is read from its first digit: "٠٠" inside "١٠٠-٢٠٠" is no code's serial.
+    if (isDigit(at(i)) && isDigit(at(i - 1))) {
+      i++;
       continue;
     }
     let end = -1;
