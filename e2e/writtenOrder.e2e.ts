@@ -80,6 +80,32 @@ async function leaveRequest(page: Page): Promise<void> {
   await expect.poll(() => shown(page, 'mp-request-head').count()).toBe(0);
 }
 
+/** The contract's signing page, its summary and terms as the server gives them; set once signed in, since signing in starts on a fresh fixture. */
+async function openSignNow(page: Page, summaryLines: string[], termsText: string): Promise<Locator> {
+  await setScenario({
+    method: 'GET',
+    path: '/api/mobile/contracts/503/sign-now',
+    body: {
+      signer: 'tenant',
+      signer_label: 'المستأجر',
+      signer_name: 'محمد الحربي',
+      signers: [{ signer: 'tenant', label: 'المستأجر' }],
+      can_sign: true,
+      message: '',
+      title: 'توقيع العقد C-2025-003',
+      summary_lines: summaryLines,
+      terms_text: termsText,
+      document_url: null,
+    },
+  });
+  await tapSearchResult(page, 'C-2025-003', 'contracts', 503);
+  const contract = top(page, 'DetailScreen');
+  await within(contract, 'contract-fab').click();
+  await within(contract, 'contract-fab-sign').click();
+  await byKey(page, 'sign-choice-phone').click();
+  return top(page, 'SignNowPage');
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await untilStill(page);
   await screenshot(page, name);
@@ -205,29 +231,7 @@ describe.each(['ar', 'en'] as const)('codes, phones, ranges and dates in their w
   it('on the signing page: dates and times in Arabic-Indic, Persian and ASCII digits in its summary and terms', async () => {
     const dates = ['٢٠٢٦-١٢-٣٠', '۱۴۰۵-۱۰-۰۹', '2026-12-22 13:05', '٢٠٢٦-١٢-٢٢ ١٣:٠٥', '٨:٠٠–٢٠:٠٠'];
     const { page } = await launchSignedInStaff(lang);
-    // Set once signed in: signing in starts on a fresh fixture.
-    await setScenario({
-      method: 'GET',
-      path: '/api/mobile/contracts/503/sign-now',
-      body: {
-        signer: 'tenant',
-        signer_label: 'المستأجر',
-        signer_name: 'محمد الحربي',
-        signers: [{ signer: 'tenant', label: 'المستأجر' }],
-        can_sign: true,
-        message: '',
-        title: 'توقيع العقد C-2025-003',
-        summary_lines: [`الموعد ${dates[0]}`, `سررسید ${dates[1]} است`, `الاستحقاق ${dates[2]} بواسطة خالد`, `اتسجل ${dates[3]} بواسطة خالد`, `الدوام ${dates[4]} يوميًا`],
-        terms_text: `يبدأ العقد ${dates[0]} للتواصل:khalid@nolari.test`,
-        document_url: null,
-      },
-    });
-    await tapSearchResult(page, 'C-2025-003', 'contracts', 503);
-    const contract = top(page, 'DetailScreen');
-    await within(contract, 'contract-fab').click();
-    await within(contract, 'contract-fab-sign').click();
-    await byKey(page, 'sign-choice-phone').click();
-    const sign = top(page, 'SignNowPage');
+    const sign = await openSignNow(page, [`الموعد ${dates[0]}`, `سررسید ${dates[1]} است`, `الاستحقاق ${dates[2]} بواسطة خالد`, `اتسجل ${dates[3]} بواسطة خالد`, `الدوام ${dates[4]} يوميًا`], `يبدأ العقد ${dates[0]} للتواصل:khalid@nolari.test`);
     await expectWritten(within(sign, 'sign-now-summary'), ...dates);
     await expectWritten(within(sign, 'sign-now-terms'), dates[0]!, 'khalid@nolari.test');
     await shot(page, `written-order-sign-now-${lang}`);
@@ -235,28 +239,8 @@ describe.each(['ar', 'en'] as const)('codes, phones, ranges and dates in their w
 
   it('on the signing page: server text drawn as a right-to-left paragraph draws it, but for the runs it would turn around', async () => {
     const { page } = await launchSignedInStaff(lang);
-    await setScenario({
-      method: 'GET',
-      path: '/api/mobile/contracts/503/sign-now',
-      body: {
-        signer: 'tenant',
-        signer_label: 'المستأجر',
-        signer_name: 'محمد الحربي',
-        signers: [{ signer: 'tenant', label: 'المستأجر' }],
-        can_sign: true,
-        message: '',
-        title: 'توقيع العقد C-2025-003',
-        summary_lines: [...AS_THE_PARAGRAPH, ...LEFT_TO_RIGHT.map(([text]) => text)],
-        terms_text: '',
-        document_url: null,
-      },
-    });
-    await tapSearchResult(page, 'C-2025-003', 'contracts', 503);
-    const contract = top(page, 'DetailScreen');
-    await within(contract, 'contract-fab').click();
-    await within(contract, 'contract-fab-sign').click();
-    await byKey(page, 'sign-choice-phone').click();
-    const lines = within(top(page, 'SignNowPage'), 'sign-now-summary').locator(':scope > div');
+    const sign = await openSignNow(page, [...AS_THE_PARAGRAPH, ...LEFT_TO_RIGHT.map(([text]) => text)], '');
+    const lines = within(sign, 'sign-now-summary').locator(':scope > div');
     await expect.poll(() => lines.count()).toBe(AS_THE_PARAGRAPH.length + LEFT_TO_RIGHT.length);
     await shot(page, `written-order-server-text-${lang}`);
 
