@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { lowContrastTexts, onBrandFill } from './contrast';
 import { phonePerTest, resetFixture, screenshot, untilStill, type App } from './harness';
 import { top, within } from './recordPageKit';
-import { GATE, byKey, launchSignedInStaff, launchWith, signIn } from './signIn';
+import { GATE, byKey, launchSignedInContractor, launchSignedInStaff, launchWith, openPortalRequest, signIn } from './signIn';
+import { cutTexts, zoomText } from './textFit';
 
 phonePerTest();
 
@@ -219,6 +220,59 @@ describe("the pro bar's Home key", () => {
     await untilStill(page);
     const idle = await glyphContrast(page, home.locator('.nl-glyph'));
     expect.soft(idle.ratio, `idle, in ${idle.ink}`).toBeGreaterThanOrEqual(3);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe("the portal account's advance line", () => {
+  it.each(LANGS)('wraps rather than end in an ellipsis at the largest text size, %s', async (lang) => {
+    const app = await launchSignedInContractor(lang);
+    const { page } = app;
+    await zoomText(page, 1.3);
+    await byKey(page, 'mp-nav-account').click();
+    const advance = byKey(page, 'mpa-advance');
+    await advance.waitFor();
+    await advance.scrollIntoViewIfNeeded();
+    await untilStill(page);
+    await screenshot(page, `pro-inks-advance-130-${lang}`);
+    expect(await cutTexts(advance)).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe("the portal's keys and captions on a light phone, over every part of its wallpaper", () => {
+  // The phone's own screen, and one so tall that the keys stand over other parts of the picture.
+  it.each(LANGS.flatMap((lang) => [915, 2400].map((height) => [lang, height] as const)))('the request page, the batch invoice and the appearance page, %s, %s px high', async (lang, height) => {
+    const app = await launchSignedInContractor(lang, { prefs: { appearance_mode: 'light' } });
+    const { page } = app;
+    await page.setViewportSize({ width: WIDTH, height });
+    /** Brings `key` into the screen and reads it where it stands. */
+    const readAt = async (key: string, name: string) => {
+      await byKey(page, key).scrollIntoViewIfNeeded();
+      await untilStill(page);
+      expect.soft(await lowTexts(page, byKey(page, key), `${name}-${lang}-${height}`), name).toEqual([]);
+    };
+    await openPortalRequest(page, 'a1f0c2d4-0005');
+    for (const key of ['mp-call', 'mp-whatsapp', 'mp-signoff-wa-share']) await readAt(key, `portal-light-${key}`);
+    await page.locator('[data-testid="mp-request-page"] [data-testid="mp-back"]').first().click();
+    await byKey(page, 'mp-request-page').waitFor({ state: 'detached' });
+
+    await byKey(page, 'mp-nav-account').click();
+    await byKey(page, 'mpa-batch-invoice').click();
+    await byKey(page, 'mp-batch-screen').waitFor();
+    await byKey(page, 'mp-batch-line-a1f0c2d4-0005').fill('100');
+    await readAt('mp-batch-submit', 'portal-light-batch-submit');
+    await page.locator('[data-testid="mp-batch-screen"] [data-testid="mp-back"]').first().click();
+    await byKey(page, 'mp-batch-screen').waitFor({ state: 'detached' });
+
+    await byKey(page, 'mp-nav-more').click();
+    await byKey(page, 'mp-more-appearance').click();
+    await byKey(page, 'mp-appearance').waitFor();
+    await page.locator('.nl-mp-wall-img').first().waitFor();
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.nl-mp-wall-img')].every((i) => i.complete));
+    for (const key of await page.locator('[data-testid^="mp-wall-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!))) {
+      await readAt(key, `portal-light-${key}`);
+    }
     expect(app.errors).toEqual([]);
   });
 });
