@@ -36,7 +36,7 @@ const EXCUSED: Readonly<Record<string, string>> = {
 
 const SURFACE = /var\(--(?:nl-surface[\w-]*|ion-card-background|ion-background-color|nl-background)\s*[,)]|^(?:#fff|#ffffff|white)\b/i;
 /** An ink that is no ink of its own: the element would still write in the page's. */
-const BORROWED = /^(?:inherit|currentcolor|unset|initial|var\(--(?:ion-text-color|nl-wall-ink|mp-ink)\b)/i;
+const BORROWED = /^(?:inherit|currentcolor|unset|initial|var\(--(?:ion-text-color|nl-wall-ink|nl-text-ink|nl-quiet-ink|mp-ink)\b)/i;
 
 function cssFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -181,6 +181,7 @@ describe('surfaces with a background of their own write in the scheme\'s ink on 
     ['a card of its own', '.nl-new-card { background: var(--nl-surface-container-lowest); }', ['x.css: .nl-new-card']],
     ['a white panel', '.nl-new-panel > .nl-row { background-color: #ffffff; }', ['x.css: .nl-new-panel > .nl-row']],
     ['one that only inherits its ink', '.nl-new-card { background: var(--ion-card-background, #fff); color: inherit; }', ['x.css: .nl-new-card']],
+    ["one that writes in the ink of where it stands", '.nl-new-card { background: var(--nl-surface); color: var(--nl-text-ink, var(--nl-on-surface)); }', ['x.css: .nl-new-card']],
     ['an Ionic component\'s background', 'ion-segment.nl-new { --background: var(--nl-surface); }', ['x.css: ion-segment.nl-new']],
     ['a named surface', '.nl-card.nl-new { background: var(--nl-surface); }', []],
     ['a surface with its own ink', '.nl-new-card { background: var(--nl-surface); color: var(--nl-on-surface); }', []],

@@ -45,6 +45,7 @@ export function GateScanScreen({ standalone }: { standalone: boolean }) {
   const g = useGateScan(() => setCode(''));
   const s = g.state;
   const codeReady = code.trim().length === 6;
+  const pro = isProBrand();
 
   const header = (
     <div className="nl-gate-header">
@@ -141,7 +142,10 @@ export function GateScanScreen({ standalone }: { standalone: boolean }) {
   );
   return (
     <IonPage data-testid="gate-scan-screen" className="nl-gate-page">
-      <IonContent className="nl-gate-ion-content">{isProBrand() ? <ProWallpaper>{column}</ProWallpaper> : <div className="nl-gate-bg">{column}</div>}</IonContent>
+      {/* On pro the column scrolls inside the wallpaper, which stays as the screen's picture behind it. */}
+      <IonContent className="nl-gate-ion-content" scrollY={!pro}>
+        {pro ? <ProWallpaper>{column}</ProWallpaper> : <div className="nl-gate-bg">{column}</div>}
+      </IonContent>
     </IonPage>
   );
 }

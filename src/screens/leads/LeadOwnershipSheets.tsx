@@ -44,11 +44,14 @@ export function ownershipVerbs(lead: LeadHeader): readonly OwnershipVerb[] {
   return MENU.filter((m) => m.shown(lead.can.changeStage, lead.agentId !== undefined)).map((m) => m.verb);
 }
 
+/** The name of the lead page's actions key, and of the sheet it opens. */
+export const leadActionsText = () => tr('إجراءات', 'Actions');
+
 /** The lead's less frequent actions; answers the word of the entry tapped. */
 export function showLeadOwnershipSheet(lead: LeadHeader): Promise<OwnershipVerb | undefined> {
   const entries = MENU.filter((m) => m.shown(lead.can.changeStage, lead.agentId !== undefined));
   return presentDialog<OwnershipVerb | undefined>((done) => (
-    <ChoiceSheet<OwnershipVerb> onClosed={done} data-testid="lead-ownership-sheet">
+    <ChoiceSheet<OwnershipVerb> onClosed={done} label={leadActionsText()} data-testid="lead-ownership-sheet">
       {(choose) => (
         <IonList lines="none" className="nl-lead-menu">
           {entries.map((m) => (

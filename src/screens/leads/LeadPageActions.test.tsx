@@ -115,6 +115,8 @@ describe('the actions menu', () => {
     await open('lead-actions-menu', 'lead-ownership-sheet');
     const shown = [...screen.getByTestId('lead-ownership-sheet').querySelectorAll('[data-testid^="lead-verb-"]')].map((e) => e.getAttribute('data-testid'));
     expect(shown).toEqual(keys);
+    // The sheet is heard by the name of the key that opened it.
+    expect(screen.getByTestId('lead-ownership-sheet').getAttribute('aria-label')).toBe(screen.getByTestId('lead-actions-menu').getAttribute('title'));
   });
 
   it('a claim someone beat us to (409) shows the message and reloads; a won claim reloads with "Claimed"', async () => {

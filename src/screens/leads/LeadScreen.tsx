@@ -21,6 +21,7 @@ import { LeadDetailsCard } from './LeadDetailsCard';
 import { LeadDocumentsCard } from './LeadDocumentsCard';
 import { LeadActions, LeadHeaderCard } from './LeadHeaderCard';
 import { LeadInterestsSection } from './LeadInterestsSection';
+import { leadActionsText } from './LeadOwnershipSheets';
 import { RequiredInfoGate } from './LeadRequiredInfo';
 import { LeadSuggestUnitsCard } from './LeadSuggestUnitsCard';
 import type { LeadPageState } from './leadActionKit';
@@ -233,8 +234,8 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
           {lead && (
             <IonButton
               data-testid="lead-actions-menu"
-              title={tr('إجراءات', 'Actions')}
-              aria-label={tr('إجراءات', 'Actions')}
+              title={leadActionsText()}
+              aria-label={leadActionsText()}
               disabled={busy}
               onClick={() => void actions.openOwnershipSheet(guard.now())}
             >

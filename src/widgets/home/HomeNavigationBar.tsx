@@ -61,6 +61,14 @@ function schemeInForce(): ColorScheme {
   return themeInForce()?.scheme ?? paletteOf(activeBrand.value).lightScheme;
 }
 
+/** The fainter ink of the pro bar's glyphs and labels, unless its glass would make that unreadable. */
+function proBarIdleInk(): Argb {
+  const ink = proWallInk();
+  const scheme = schemeInForce();
+  const bar = drawnSurfaces(proGlassTint(scheme.brightness === 'dark', false), scheme, 0, 'pro');
+  return readableInk(withAlpha(ink, 0.7), bar, [ink]);
+}
+
 function inkShadowCss(): { text: string; drop: string } {
   const s = proWallInkShadow();
   const c = cssHex(s.color);
@@ -106,12 +114,9 @@ function NavItemButton({ pro, selected, onTap, look, testId, children }: NavItem
 export function HomeNavItem({ icon, label, selected, onTap, 'data-testid': testId }: HomeNavItemProps) {
   if (isProBrand()) {
     const ink = proWallInk();
-    const scheme = schemeInForce();
-    // The idle ink is fainter, unless the bar's glass would make it unreadable.
-    const bar = drawnSurfaces(proGlassTint(scheme.brightness === 'dark', false), scheme, 0, 'pro');
     const look: KitStyle = {
       '--nl-nav-ink': cssHex(ink),
-      '--nl-nav-idle': cssHex(readableInk(withAlpha(ink, 0.7), bar, [ink])),
+      '--nl-nav-idle': cssHex(proBarIdleInk()),
       '--nl-nav-pill': cssHex(withAlpha(ink, 0.2)),
     };
     const shadow = inkShadowCss();
@@ -176,7 +181,8 @@ function ProHomeButton({ selected, onTap }: { selected: boolean; onTap: () => vo
         onClick={onTap}
       >
         <ProGlass radius={29} className="nl-home-nav-pro-home-glass">
-          <KitIcon icon={lucide(0xe0f5)} size={21} color={cssHex(withAlpha(proWallInk(), 0.7))} style={{ filter: shadow.drop }} />
+          {/* On the same glass as the bar's keys: their ink, not the wallpaper's alone. */}
+          <KitIcon icon={lucide(0xe0f5)} size={21} color={cssHex(proBarIdleInk())} style={{ filter: shadow.drop }} />
         </ProGlass>
         <IonRippleEffect type="unbounded" />
       </button>

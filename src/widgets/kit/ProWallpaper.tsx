@@ -43,7 +43,6 @@ function ProWallpaperLayer({ children }: { children?: ReactNode }) {
   });
   return (
     <div className="nl-wall-host" data-testid="pro-wallpaper" style={wallpaperVars(url, placement)}>
-      <div className="nl-wall-layer" aria-hidden="true" />
       {children}
     </div>
   );

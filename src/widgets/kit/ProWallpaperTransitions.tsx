@@ -38,8 +38,6 @@ function PageWall() {
     void refreshProWallTint();
   });
   return (
-    <div className="nl-wall-host nl-wall-page-layer" style={wallpaperVars(url, placement)} aria-hidden="true" data-testid="pro-page-wall">
-      <div className="nl-wall-layer" />
-    </div>
+    <div className="nl-wall-host nl-wall-page-layer" style={wallpaperVars(url, placement)} aria-hidden="true" data-testid="pro-page-wall" />
   );
 }

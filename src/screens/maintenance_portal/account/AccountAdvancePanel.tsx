@@ -24,8 +24,9 @@ export function AdvancePanel({ advance }: { advance: JsonObject }) {
       <MpRow
         title={tr(`مدفوع لكم ${t('paid')} · اتسوّى ${t('settled')}`, `Paid to you ${t('paid')} · settled ${t('settled')}`)}
         subtitle={tr('المتبقي هيتخصم من أول مستحقات جاية', 'The rest comes off your next dues')}
-        // Both sums are read whole: the line wraps rather than hide the settled one.
+        // Both sums are read whole: the line wraps rather than hide the settled one; so does the sentence under it.
         wrapTitle
+        wrapSubtitle
         leading={<MpGlyph icon={material('savings')} color="#7C3AED" />}
         trailing={
           <b dir="ltr" data-testid="mpa-advance-remaining">
