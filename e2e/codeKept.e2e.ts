@@ -149,6 +149,64 @@ describe('code that failed once and is kept failed by the engine', () => {
     expect(loads()).toBe(1);
   });
 
+  it("a new appointment holding only a picked client asks before the reload its date field's retry needs, and keeps the client", async () => {
+    const { app, page, loads } = await signedInFailing(chunkNamed('DateRangePicker'), { nav_create_target: 'appointments' });
+    await openSections(page);
+    await page.locator('[data-cell="contracts"] > *').first().click();
+    const range = page.locator('[data-testid="list-screen"] [data-testid="list-date-range"]');
+    await range.click();
+    await byKey(page, 'code-failed').waitFor();
+    await byKey(page, 'code-failed').waitFor({ state: 'detached' });
+    await range.click();
+    await byKey(page, 'date-range-picker').waitFor();
+    await byKey(page, 'date-range-cancel').click();
+    await byKey(page, 'date-range-picker').waitFor({ state: 'detached' });
+    await back(page, 'ListScreen');
+    await back(page, 'ModulesScreen');
+    // Only a client picked: nothing typed anywhere.
+    await byKey(page, 'home-nav-create').click();
+    await byKey(page, 'appointment-form').waitFor();
+    await byKey(page, 'appointment-client-field').click();
+    await byKey(page, 'picker-item-101').click();
+    await waitForText(page, 'appointment-client-field', 'Ahmed Al-Harbi');
+    await byKey(page, 'appointment-datetime-field').click();
+    await saidOrReloaded(page, loads);
+    await waitForText(page, 'code-failed-text', 'Could not open the page');
+    await byKey(page, 'code-failed-retry').click();
+    // Asked first, in the same words as over typed text; the client is still picked.
+    await Promise.race([waitForText(page, 'code-failed-text', RELOAD_ASKED), expect.poll(loads, { timeout: 20_000 }).toBeGreaterThan(0)]);
+    expect(loads()).toBe(0);
+    await screenshot(page, 'code-kept-reload-asked-client-only-en');
+    expect(await byKey(page, 'appointment-client-field').textContent()).toContain('Ahmed Al-Harbi');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a reload while a queued creation waits more than ten seconds for its answer shows it is waiting and waits: the server is sent it once', async () => {
+    const { app, page, loads } = await signedInFailing(chunkNamed('LetterAvatar'));
+    await byKey(page, 'home-nav-tab-1').click();
+    await byKey(page, 'open-lead-pipeline').click();
+    await byKey(page, 'page-load-failed-state').waitFor();
+    await app.context.setOffline(true);
+    await byKey(page, 'offline-banner').waitFor();
+    await page.evaluate((t) => (window as Hooked).__nolariTest!.createTask!(t), 'Send the signed contract');
+    // The server holds its answer longer than the reload used to wait.
+    await setScenario({ method: 'POST', path: TASKS, delayMs: 12_000 });
+    await app.context.setOffline(false);
+    await expect.poll(async () => (await tasksPosted()).length).toBe(1);
+    await byKey(page, 'page-load-failed-state-button').click();
+    // The wait is seen while the answer is on its way.
+    const seen = byKey(page, 'app-reload-waiting').waitFor({ timeout: 5_000 }).then(
+      () => true,
+      () => false,
+    );
+    await expect.poll(loads, { timeout: 30_000 }).toBe(1);
+    await backInTheShell(page);
+    await untilRequestsSettle(page);
+    expect(await tasksPosted()).toHaveLength(1);
+    expect(await byKey(page, 'outbox-banner').count()).toBe(0);
+    expect(await seen).toBe(true);
+  }, 90_000);
+
   it("the portal's visit form keeps its chosen day and typed time after a tap on its other date, when the report's date range failed earlier", async () => {
     const app = await launchSignedInContractor('en');
     const { page } = app;
@@ -262,7 +320,8 @@ describe('code that failed once and is kept failed by the engine', () => {
     await openSections(page);
     await page.locator('[data-cell="gate"]').waitFor();
     expect(loads()).toBe(0);
-    expect(asked.length).toBeLessThanOrEqual(3);
+    // The failed fetch, the probe that told it, the kept URL answered by the engine, and the fresh one.
+    expect(asked.length).toBeLessThanOrEqual(4);
     expect(app.errors).toEqual([]);
   });
 });

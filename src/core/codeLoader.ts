@@ -306,12 +306,21 @@ function thisTap(): Tap {
   return made;
 }
 
+// Probes on their way: failures told at the same moment share one.
+const probing = new Map<string, Promise<CodeAnswer>>();
+
 function probed(t: Tap, url: string): Promise<CodeAnswer> {
-  let answer = t.answers.get(url);
+  let answer = t.answers.get(url) ?? probing.get(url);
   if (!answer) {
-    answer = CodeImport.probe(url);
-    t.answers.set(url, answer);
+    const asked = CodeImport.probe(url);
+    probing.set(url, asked);
+    const done = () => {
+      if (probing.get(url) === asked) probing.delete(url);
+    };
+    asked.then(done, done);
+    answer = asked;
   }
+  t.answers.set(url, answer);
   return answer;
 }
 
@@ -469,6 +478,7 @@ export async function retryCode<M>(load: () => Promise<M>): Promise<M> {
 export function resetCodeFailuresForTests(): void {
   failedUrls.clear();
   failureLog.length = 0;
+  probing.clear();
   refetched.clear();
   tap = undefined;
   reloading = false;
