@@ -114,19 +114,29 @@ describe.each(['ar', 'en'] as const)('code the server fails with a 500 (%s)', (l
       asked.push(route.request().url());
       return route.fulfill({ status: 500, contentType: 'text/javascript', body: 'export {}' });
     });
-    await byKey(page, 'pro-nav-slot').click();
     const failed = shownFailure(page);
     const message = failed.locator('[data-testid="page-load-failed-state-message"]');
+    await byKey(page, 'pro-nav-slot').click();
     for (let retry = 0; retry < 3; retry++) {
       await failed.waitFor({ timeout: 20_000 });
-      await expect.poll(() => message.textContent()).toBe(serverError);
+      await expect.poll(() => message.textContent()).not.toBe('');
+      expect(await message.textContent()).not.toBe(t.missing);
       expect(await page.locator('[data-testid="page-load-failed-logout"]:visible').count()).toBe(0);
       const before = asked.length;
+      const reloaded = loads();
       await failed.locator('[data-testid="page-load-failed-state-button"]').click();
       await expect.poll(() => asked.length, { timeout: 20_000 }).toBeGreaterThan(before);
+      // Should the retry have reloaded the app, the page is asked for again from the shell.
+      await Promise.race([failed.waitFor({ timeout: 20_000 }), expect.poll(loads, { timeout: 20_000 }).toBeGreaterThan(reloaded)]);
+      if (loads() > reloaded) {
+        await byKey(page, 'home-shell').waitFor({ timeout: 20_000 });
+        await skipIntro(page);
+        await byKey(page, 'pro-nav-slot').click();
+      }
     }
     await failed.waitFor({ timeout: 20_000 });
-    expect(await message.textContent()).not.toBe(t.missing);
+    // In the words the app gives every server failure.
+    expect(await message.textContent()).toBe(serverError);
     await screenshot(page, `code-server-error-${lang}`);
     expect(loads()).toBe(0);
   });
