@@ -373,8 +373,9 @@ describe('the person asking for code that failed', () => {
     const dropped = await earnings().catch((e: unknown) => e);
     expect(codeFailureOf(dropped)).toEqual({ kind: 'connection' });
     expect(codeFailureOf(await retryCode(earnings).catch((e: unknown) => e))).toEqual({ kind: 'connection' });
-    // Marked in the run's memory as reloaded for, though nothing found it missing: still the connection.
+    // Marked in the run's memory as reloaded for (a stale or forged mark), its fetch failed, and the server holds it.
     engine.down.add(`${ASSETS}home-G3.js`);
+    engine.answers.set(`${ASSETS}home-G3.js`, 'code');
     expect(codeFailureOf(await loaderOf('home-G3.js')().catch((e: unknown) => e))).toEqual({ kind: 'connection' });
     expect(engine.reloads).toBe(0);
   });
