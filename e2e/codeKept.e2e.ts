@@ -54,6 +54,32 @@ async function back(page: Page, name: string): Promise<void> {
 }
 
 /**
+ * The list's date range fails once and opens from its chunk fetched anew, with no reload; then a new appointment
+ * with a client picked, whose day and time pickers link against the failure the engine kept.
+ */
+async function appointmentAfterDateRange(page: Page, loads: () => number, asked: string[]): Promise<void> {
+  await openSections(page);
+  await page.locator('[data-cell="contracts"] > *').first().click();
+  const range = page.locator('[data-testid="list-screen"] [data-testid="list-date-range"]');
+  await range.click();
+  await byKey(page, 'code-failed').waitFor();
+  await byKey(page, 'code-failed').waitFor({ state: 'detached' });
+  await range.click();
+  await byKey(page, 'date-range-picker').waitFor();
+  expect(loads()).toBe(0);
+  expect(asked.at(-1)).toMatch(/\?retry=\d+$/);
+  await byKey(page, 'date-range-cancel').click();
+  await byKey(page, 'date-range-picker').waitFor({ state: 'detached' });
+  await back(page, 'ListScreen');
+  await back(page, 'ModulesScreen');
+  await byKey(page, 'home-nav-create').click();
+  await byKey(page, 'appointment-form').waitFor();
+  await byKey(page, 'appointment-client-field').click();
+  await byKey(page, 'picker-item-101').click();
+  await waitForText(page, 'appointment-client-field', 'Ahmed Al-Harbi');
+}
+
+/**
  * Each kind of chunk, failed at its first fetch and kept failed as an engine that keeps failures does, then
  * reachable again: the person's retry opens what they asked for, with one reload at most and a few fetches.
  */
@@ -98,26 +124,8 @@ describe('code that failed once and is kept failed by the engine', () => {
 
   it("a chunk fetched anew for the list's date range, which the form's date field imports statically: the form keeps what was typed", async () => {
     const { page, loads, asked } = await signedInFailing(chunkNamed('DateRangePicker'), { nav_create_target: 'appointments' });
-    await openSections(page);
-    await page.locator('[data-cell="contracts"] > *').first().click();
-    const range = page.locator('[data-testid="list-screen"] [data-testid="list-date-range"]');
-    await range.click();
-    await byKey(page, 'code-failed').waitFor();
-    await byKey(page, 'code-failed').waitFor({ state: 'detached' });
-    await range.click();
-    await byKey(page, 'date-range-picker').waitFor();
-    expect(loads()).toBe(0);
-    expect(asked.at(-1)).toMatch(/\?retry=\d+$/);
-    await byKey(page, 'date-range-cancel').click();
-    await byKey(page, 'date-range-picker').waitFor({ state: 'detached' });
-    await back(page, 'ListScreen');
-    await back(page, 'ModulesScreen');
-    // A new appointment, filled in, then its date field: the day and time pickers link against the failure the engine kept.
-    await byKey(page, 'home-nav-create').click();
-    await byKey(page, 'appointment-form').waitFor();
-    await byKey(page, 'appointment-client-field').click();
-    await byKey(page, 'picker-item-101').click();
-    await waitForText(page, 'appointment-client-field', 'Ahmed Al-Harbi');
+    // A new appointment, filled in, then its date field.
+    await appointmentAfterDateRange(page, loads, asked);
     const title = byKey(page, 'appointment-title').locator('input');
     const notes = byKey(page, 'appointment-notes').locator('input, textarea');
     await title.fill('Viewing at the marina tower');
@@ -147,6 +155,22 @@ describe('code that failed once and is kept failed by the engine', () => {
     await byKey(page, 'date-picker').waitFor();
     expect(asked.slice(tapped).length).toBeLessThanOrEqual(2);
     expect(loads()).toBe(1);
+  });
+
+  it("a new appointment holding only a picked client asks before the reload its date field's retry needs, and keeps the client", async () => {
+    const { app, page, loads, asked } = await signedInFailing(chunkNamed('DateRangePicker'), { nav_create_target: 'appointments' });
+    // Only a client picked: nothing typed anywhere.
+    await appointmentAfterDateRange(page, loads, asked);
+    await byKey(page, 'appointment-datetime-field').click();
+    await saidOrReloaded(page, loads);
+    await waitForText(page, 'code-failed-text', 'Could not open the page');
+    await byKey(page, 'code-failed-retry').click();
+    // Asked first, in the same words as over typed text; the client is still picked.
+    await Promise.race([waitForText(page, 'code-failed-text', RELOAD_ASKED), expect.poll(loads, { timeout: 20_000 }).toBeGreaterThan(0)]);
+    expect(loads()).toBe(0);
+    await screenshot(page, 'code-kept-reload-asked-client-only-en');
+    expect(await byKey(page, 'appointment-client-field').textContent()).toContain('Ahmed Al-Harbi');
+    expect(app.errors).toEqual([]);
   });
 
   it("the portal's visit form keeps its chosen day and typed time after a tap on its other date, when the report's date range failed earlier", async () => {
@@ -213,25 +237,35 @@ describe('code that failed once and is kept failed by the engine', () => {
     expect(loads()).toBe(1);
   });
 
-  it('a reload while a queued creation is on its way waits for its answer: the server is sent it once', async () => {
+  // The longer answer comes after the ten seconds a reload once waited at most, and within the request's deadline.
+  it.each([
+    [3_000, 'Call the owner'],
+    [12_000, 'Send the signed contract'],
+  ])('a reload while a queued creation waits %i ms for its answer shows that it waits and waits: the server is sent it once', async (delayMs, title) => {
     const { app, page, loads } = await signedInFailing(chunkNamed('LetterAvatar'));
     await byKey(page, 'home-nav-tab-1').click();
     await byKey(page, 'open-lead-pipeline').click();
     await byKey(page, 'page-load-failed-state').waitFor();
     await app.context.setOffline(true);
     await byKey(page, 'offline-banner').waitFor();
-    await page.evaluate((t) => (window as Hooked).__nolariTest!.createTask!(t), 'Call the owner');
+    await page.evaluate((t) => (window as Hooked).__nolariTest!.createTask!(t), title);
     // The server holds its answer while the person retries.
-    await setScenario({ method: 'POST', path: TASKS, delayMs: 3000 });
+    await setScenario({ method: 'POST', path: TASKS, delayMs });
     await app.context.setOffline(false);
     await expect.poll(async () => (await tasksPosted()).length).toBe(1);
     await byKey(page, 'page-load-failed-state-button').click();
-    await expect.poll(loads, { timeout: 20_000 }).toBe(1);
+    // The wait is seen while the answer is on its way.
+    const seen = byKey(page, 'app-reload-waiting').waitFor({ timeout: 2_500 }).then(
+      () => true,
+      () => false,
+    );
+    await expect.poll(loads, { timeout: 30_000 }).toBe(1);
     await backInTheShell(page);
     await untilRequestsSettle(page);
     expect(await tasksPosted()).toHaveLength(1);
     expect(await byKey(page, 'outbox-banner').count()).toBe(0);
-  });
+    expect(await seen).toBe(true);
+  }, 90_000);
 
   it("a card's chunk: the record says so in the card's place, and its retry brings the staff flow after one reload", async () => {
     const { page, loads, asked } = await signedInFailing(chunkNamed('MpPanels'));
@@ -262,7 +296,8 @@ describe('code that failed once and is kept failed by the engine', () => {
     await openSections(page);
     await page.locator('[data-cell="gate"]').waitFor();
     expect(loads()).toBe(0);
-    expect(asked.length).toBeLessThanOrEqual(3);
+    // The failed fetch, the probe that told it, the kept URL answered by the engine, and the fresh one.
+    expect(asked.length).toBeLessThanOrEqual(4);
     expect(app.errors).toEqual([]);
   });
 });

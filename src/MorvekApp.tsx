@@ -11,6 +11,7 @@ import { leftOnPhone, leftOnPhoneText } from './core/signOutNotice';
 import { LockGate } from './screens/session/LockGate';
 import { PageLoadFailed } from './widgets/common/PageLoadFailed';
 import { PageLoading } from './widgets/common/PageLoading';
+import { ReloadWaitingBar } from './widgets/common/LoadingBar';
 import { lazyPage } from './widgets/common/lazyPage';
 import { IntroSplash, ProWallpaper, applyTheme, buildDarkTheme, buildLightTheme } from './widgets/kit';
 import { OfflineBanner } from './widgets/session/OfflineBanner';
@@ -125,6 +126,7 @@ export function MorvekApp() {
         </ProWallpaper>
         <DialogHost />
         <SnackbarHost />
+        <ReloadWaitingBar />
       </IonApp>
     </MorvekAppContext.Provider>
   );

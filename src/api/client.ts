@@ -2,6 +2,7 @@ import { Cache } from '@/core/cache';
 import { Clock } from '@/core/platform/clock';
 import { AppInfo } from '@/core/platform/appInfo';
 import { Lang, tr } from '@/core/lang';
+import { SendGate } from '@/core/sendGate';
 import { Session } from '@/core/session';
 import { encodeJson, emptyObject, isJsonObject, textForm, tryParseJson, type JsonObject } from '@/model/json';
 import { Err, Ok, type ApiResult } from '@/model/result';
@@ -41,8 +42,10 @@ interface TypedBytes {
 
 const offlineText = () => tr('تعذّر الاتصال بالخادم — تأكد من الإنترنت', 'Cannot reach the server — check your connection');
 const expiredText = () => tr('انتهت الجلسة، سجّل الدخول من جديد', 'Session expired, please sign in again');
-const invalidText = () => tr('استجابة غير صالحة من الخادم', 'Invalid response from the server');
-const serverErrorText = (status: number) => tr(`خطأ في الخادم (${status})`, `Server error (${status})`);
+/** The words of an answer this server never gives (a redirect, a body that is not an object). */
+export const invalidText = () => tr('استجابة غير صالحة من الخادم', 'Invalid response from the server');
+/** The words of a failure status the server gave no message for. */
+export const serverErrorText = (status: number) => tr(`خطأ في الخادم (${status})`, `Server error (${status})`);
 
 const offlineErr = <T>() => new Err<T>(offlineText(), { offline: true });
 /** A 2xx body that is not an object, or a redirect, which this server's answer never is: no flag, no status. */
@@ -372,6 +375,9 @@ export const ApiClient = {
     }
   },
 };
+
+// A reload waits for the sends on their way as long as any of these requests may run.
+SendGate.requestsEndWithin(() => Math.max(ApiClient.requestTimeout, ApiClient.multipartTimeout));
 
 /** A refused download says why when the body carries a non-empty text "message"; a number or a list there is no message. */
 function refusedDownloadText(res: RawAnswer): string {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CodeImport, CodeReloadAsked, codeArrivals, codeFailed, codeFailureOf, codeLoader, loadedCode, noteFailedCode, resetCodeFailuresForTests, retryCode, typedInDocument, wantedCode, watchCodeFailures } from './codeLoader';
+import { CodeImport, CodeReloadAsked, codeArrivals, codeFailed, codeFailureOf, codeLoader, loadedCode, noteFailedCode, reloadWaiting, resetCodeFailuresForTests, retryCode, wantedCode, watchCodeFailures, type CodeAnswer } from './codeLoader';
+import { Entries } from './entries';
 import { SendGate } from './sendGate';
 import { Session } from './session';
 
@@ -213,7 +214,16 @@ const ASSETS = 'https://app.nolari.test/assets/';
  * module map) and `reload` are recorded.
  */
 function linkingEngine(imports: Record<string, string[]>) {
-  const engine = { down: new Set<string>(), missing: new Set<string>(), fetches: [] as string[], probes: [] as string[], reloads: 0, kept: new Set<string>(), linked: new Set<string>() };
+  const engine = {
+    down: new Set<string>(),
+    missing: new Set<string>(),
+    answers: new Map<string, CodeAnswer>(),
+    fetches: [] as string[],
+    probes: [] as string[],
+    reloads: 0,
+    kept: new Set<string>(),
+    linked: new Set<string>(),
+  };
   const fetchOne = (url: string, asked: string) => {
     if (engine.linked.has(url)) return;
     const failure = new TypeError(`Failed to fetch dynamically imported module: ${asked}`);
@@ -236,6 +246,8 @@ function linkingEngine(imports: Record<string, string[]>) {
   vi.spyOn(CodeImport, 'url').mockImplementation(fetchUrl);
   vi.spyOn(CodeImport, 'probe').mockImplementation(async (url) => {
     engine.probes.push(url);
+    const answer = engine.answers.get(url);
+    if (answer !== undefined) return answer;
     if (engine.missing.has(url)) return 'missing';
     return engine.down.has(url) ? 'unreachable' : 'code';
   });
@@ -247,15 +259,15 @@ function linkingEngine(imports: Record<string, string[]>) {
 }
 
 describe('the person asking for code that failed', () => {
-  it('a chunk that only import() reaches comes under a fresh URL at the next tap: no probe, no reload', async () => {
+  it('a chunk that only import() reaches comes under a fresh URL at the next tap: its failure told by one probe, no reload', async () => {
     const { engine, loaderOf } = linkingEngine({});
     const load = loaderOf('AiDraftSheet-A1.js');
     engine.down.add(`${ASSETS}AiDraftSheet-A1.js`);
-    await expect(load()).rejects.toThrow();
+    expect(codeFailureOf(await load().catch((e: unknown) => e))).toEqual({ kind: 'connection' });
     engine.down.clear();
     await expect(retryCode(load)).resolves.toMatchObject({ Page: expect.stringContaining('?retry=') });
     expect(engine.fetches).toEqual([`${ASSETS}AiDraftSheet-A1.js`, expect.stringMatching(/AiDraftSheet-A1\.js\?retry=\d+$/)]);
-    expect([engine.probes, engine.reloads]).toEqual([[], 0]);
+    expect([engine.probes, engine.reloads]).toEqual([[`${ASSETS}AiDraftSheet-A1.js`], 0]);
   });
 
   it('a chunk that another imports statically failed: a tap only fails again, the retry asks each failed chunk once and reloads once', async () => {
@@ -265,13 +277,14 @@ describe('the person asking for code that failed', () => {
     engine.down.add(shared);
     await expect(load()).rejects.toThrow();
     engine.down.clear();
-    // Another tap that asks: the failure is shown again, with nothing probed and the app kept.
+    // Another tap that asks: the failure is shown again, told by a probe of what it asked for, and the app kept.
     await expect(load()).rejects.toThrow();
-    expect([engine.probes, engine.reloads]).toEqual([[], 0]);
+    expect(engine.reloads).toBe(0);
     const fetched = engine.fetches.length;
+    const probed = engine.probes.length;
     const asked = retryCode(load);
     await vi.waitFor(() => expect(engine.reloads).toBe(1));
-    expect(engine.probes.sort()).toEqual([`${ASSETS}MpPanels-B2.js`, `${ASSETS}flowCards-C3.js`].sort());
+    expect(engine.probes.slice(probed).sort()).toEqual([`${ASSETS}MpPanels-B2.js`, `${ASSETS}flowCards-C3.js`].sort());
     expect(engine.fetches.slice(fetched)).toEqual([]);
     // The page goes: what asked waits for it, and a second retry meanwhile reloads nothing more.
     void retryCode(load);
@@ -296,14 +309,15 @@ describe('the person asking for code that failed', () => {
     const { engine, loaderOf } = linkingEngine({ [`${ASSETS}sessionServices-E5.js`]: [shared] });
     const load = loaderOf('sessionServices-E5.js');
     engine.down.add(shared);
-    await expect(load()).rejects.toThrow();
+    const first = await load().catch((e: unknown) => e);
+    const probed = engine.probes.length;
     await expect(retryCode(load)).rejects.toThrow();
-    await expect(retryCode(load)).rejects.toThrow();
+    const again = await retryCode(load).catch((e: unknown) => e);
     expect(engine.reloads).toBe(0);
-    expect(engine.probes.filter((u) => u === shared)).toHaveLength(2);
+    expect(engine.probes.slice(probed).filter((u) => u === shared)).toHaveLength(2);
     expect(engine.fetches.filter((u) => u.includes('?retry='))).toEqual([]);
     expect(codeFailed(load)).toBe(true);
-    expect(codeFailureOf(undefined)).toBe('connection');
+    expect([codeFailureOf(first), codeFailureOf(again)]).toEqual([{ kind: 'connection' }, { kind: 'connection' }]);
   });
 
   it('one retry of six loaders whose shared chunks failed probes each failed chunk once', async () => {
@@ -312,35 +326,72 @@ describe('the person asking for code that failed', () => {
     const loads = names.map(loaderOf);
     names.forEach((n) => engine.down.add(`${ASSETS}shared-${n}`));
     await Promise.allSettled(loads.map((l) => l()));
+    const before = engine.probes.length;
     // Still down: one tap's retries, as the record's card retry makes them.
     await Promise.allSettled(loads.map((l) => retryCode(l)));
-    expect(engine.probes.filter((u) => u.includes('shared-')).sort()).toEqual(names.map((n) => `${ASSETS}shared-${n}`).sort());
-    expect(engine.probes).toHaveLength(new Set(engine.probes).size);
+    const tap = engine.probes.slice(before);
+    expect(tap.filter((u) => u.includes('shared-')).sort()).toEqual(names.map((n) => `${ASSETS}shared-${n}`).sort());
+    expect(tap).toHaveLength(new Set(tap).size);
     // The next tap asks again, once each.
     await Promise.allSettled(loads.map((l) => retryCode(l)));
-    expect(engine.probes).toHaveLength(2 * new Set(engine.probes).size);
+    expect(engine.probes.slice(before)).toHaveLength(2 * tap.length);
     expect(engine.reloads).toBe(0);
   });
 
-  it('code the server answers for without holding it reloads the app once in a run; after that its failure stands and says so', async () => {
+  it('code the server answers for without holding it is told so at its first failure, and reloads the app exactly once in a run', async () => {
     const shared = `${ASSETS}BottomSheet-Q1.js`;
     const { engine, loaderOf } = linkingEngine({ [`${ASSETS}home-Q2.js`]: [shared] });
     engine.down.add(shared);
     engine.missing.add(shared);
     const firstPage = loaderOf('home-Q2.js');
-    await expect(firstPage()).rejects.toThrow();
+    const first = await firstPage().catch((e: unknown) => e);
+    expect(codeFailureOf(first)).toEqual({ kind: 'missing' });
+    expect(engine.reloads).toBe(0);
     void retryCode(firstPage);
     await vi.waitFor(() => expect(engine.reloads).toBe(1));
-    // The new page: the run remembers what it reloaded for, and its first failure tells it at once.
+    // The new page: the run remembers what it reloaded for.
     newPage();
     engine.kept.clear();
     engine.linked.clear();
     const load = loaderOf('home-Q2.js');
-    await expect(load()).rejects.toThrow();
-    expect(codeFailureOf(undefined)).toBe('missing');
+    expect(codeFailureOf(await load().catch((e: unknown) => e))).toEqual({ kind: 'missing' });
     for (let i = 0; i < 4; i++) await expect(retryCode(load)).rejects.toThrow('Failed to fetch');
     expect(engine.reloads).toBe(1);
-    expect(codeFailureOf(undefined)).toBe('missing');
+    expect(codeFailureOf(await retryCode(load).catch((e: unknown) => e))).toEqual({ kind: 'missing' });
+  });
+
+  it('missing is said only of the code this failure asked for: a later failure whose code cannot be reached is the connection, and a forged mark says nothing', async () => {
+    const gone = `${ASSETS}pipeline-G1.js`;
+    const { engine, loaderOf } = linkingEngine({});
+    sessionStorage.setItem('nolari.code-reloaded-for', JSON.stringify([`${ASSETS}earnings-G2.js`, `${ASSETS}home-G3.js`]));
+    engine.down.add(gone);
+    engine.missing.add(gone);
+    expect(codeFailureOf(await loaderOf('pipeline-G1.js')().catch((e: unknown) => e))).toEqual({ kind: 'missing' });
+    // The connection drops: another page's code cannot come, and the earlier missing chunk is no part of it.
+    engine.down.add(`${ASSETS}earnings-G2.js`);
+    const earnings = loaderOf('earnings-G2.js');
+    const dropped = await earnings().catch((e: unknown) => e);
+    expect(codeFailureOf(dropped)).toEqual({ kind: 'connection' });
+    expect(codeFailureOf(await retryCode(earnings).catch((e: unknown) => e))).toEqual({ kind: 'connection' });
+    // Marked in the run's memory as reloaded for (a stale or forged mark), its fetch failed, and the server holds it.
+    engine.down.add(`${ASSETS}home-G3.js`);
+    engine.answers.set(`${ASSETS}home-G3.js`, 'code');
+    expect(codeFailureOf(await loaderOf('home-G3.js')().catch((e: unknown) => e))).toEqual({ kind: 'connection' });
+    expect(engine.reloads).toBe(0);
+  });
+
+  it.each([
+    ['a server error', { status: 500 }, { kind: 'server', status: 500 }],
+    ['a redirect', 'redirect', { kind: 'server' }],
+  ] as const)('code answered with %s is a server failure: its retry neither reloads nor says missing', async (_, answer, told) => {
+    const url = `${ASSETS}pages-V1${told.kind}${String(answer).length}.js`;
+    const { engine } = linkingEngine({});
+    const load = codeLoader(built(`()=>import(\`./${url.slice(ASSETS.length)}\`)`, () => CodeImport.url(url)));
+    engine.down.add(url);
+    engine.answers.set(url, answer);
+    expect(codeFailureOf(await load().catch((e: unknown) => e))).toEqual(told);
+    for (let i = 0; i < 3; i++) expect(codeFailureOf(await retryCode(load).catch((e: unknown) => e))).toEqual(told);
+    expect(engine.reloads).toBe(0);
   });
 
   it('a retry that would reload while a form holds what was typed asks first; agreed, the app reloads after the creations on their way', async () => {
@@ -353,7 +404,7 @@ describe('the person asking for code that failed', () => {
     document.body.innerHTML = '<form><input value="Site visit"><input type="checkbox" checked></form>';
     const asked = await retryCode(load).catch((e: unknown) => e);
     expect(asked).toBeInstanceOf(CodeReloadAsked);
-    expect(codeFailureOf(asked)).toBe('reload');
+    expect(codeFailureOf(asked)).toEqual({ kind: 'reload' });
     expect(engine.reloads).toBe(0);
     let answer: (v: unknown) => void = () => undefined;
     void SendGate.track(new Promise((r) => (answer = r)));
@@ -376,9 +427,11 @@ describe('the person asking for code that failed', () => {
       }),
     );
     await expect(load()).rejects.toThrow();
+    // The first failure is told by one probe of its code; the retry that brings it asks nothing more.
+    expect(probe).toHaveBeenCalledTimes(1);
     online = true;
     await expect(retryCode(load)).resolves.toEqual({ Page: 'original' });
-    expect([vi.mocked(CodeImport.url).mock.calls.length, probe.mock.calls.length, reload.mock.calls.length]).toEqual([0, 0, 0]);
+    expect([vi.mocked(CodeImport.url).mock.calls.length, probe.mock.calls.length, reload.mock.calls.length]).toEqual([0, 1, 0]);
   });
 
   it('code asked for in the background after a failure is asked once per call, and never reloads the app', async () => {
@@ -389,21 +442,73 @@ describe('the person asking for code that failed', () => {
     await expect(load()).rejects.toThrow();
     engine.down.clear();
     await expect(load()).rejects.toThrow();
-    expect([engine.probes, engine.reloads]).toEqual([[], 0]);
+    expect(engine.reloads).toBe(0);
+    expect(engine.fetches.filter((u) => u.includes('?retry='))).toEqual([]);
+  });
+
+  it('a reload waits for a send on its way as long as a request may run, past ten seconds, and no longer than that', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(CodeImport, 'reload').mockImplementation(() => undefined);
+      SendGate.requestsEndWithin(() => 30_000);
+      let answer: (v: unknown) => void = () => undefined;
+      void SendGate.trackSend(new Promise((r) => (answer = r)));
+      void (new CodeReloadAsked(new Error('kept'), []).reload());
+      expect(reloadWaiting.value).toBe(true);
+      await vi.advanceTimersByTimeAsync(12_000);
+      expect(CodeImport.reload).not.toHaveBeenCalled();
+      answer(undefined);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(CodeImport.reload).toHaveBeenCalledTimes(1);
+
+      // A send that never ends: the reload comes once the longest request would have ended.
+      newPage();
+      void SendGate.trackSend(new Promise(() => undefined));
+      void (new CodeReloadAsked(new Error('kept'), []).reload());
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(CodeImport.reload).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(CodeImport.reload).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
-describe('typedInDocument', () => {
+describe('CodeImport.unsavedInput', () => {
+  /** A part that keeps what was entered in its state alone says so, as the kit's fields and the forms do. */
+  const says = (held: boolean) => () => Entries.add(() => held);
+  const pickedFile = () => {
+    document.body.innerHTML = '<input type="file">';
+    Object.defineProperty(document.querySelector('input')!, 'files', { value: [new File(['x'], 'plan.pdf')] });
+    return () => undefined;
+  };
+  const html = (markup: string) => () => {
+    document.body.innerHTML = markup;
+    return () => undefined;
+  };
   it.each([
-    ['a typed title', '<input value="Site visit">', true],
-    ['typed notes', '<textarea>Bring the plans</textarea>', true],
-    ['a field that holds a picked day', '<input readonly value="12/05/2027">', true],
-    ['empty fields', '<input value=""><textarea></textarea><input value="  ">', false],
-    ['a search', '<input type="search" value="A-101"><input enterkeyhint="search" value="Ahmed">', false],
-    ['boxes, a hidden field and a disabled one', '<input type="checkbox" checked><input type="hidden" value="7"><input disabled value="x">', false],
-  ])('%s', (_, html, typed) => {
-    document.body.innerHTML = html;
-    expect(typedInDocument(document)).toBe(typed);
+    ['a typed title', html('<input value="Site visit">'), true],
+    ['typed notes', html('<textarea>Bring the plans</textarea>'), true],
+    ['a field that holds a picked day', html('<input readonly value="12/05/2027">'), true],
+    ['a field disabled while its save runs', html('<input disabled value="Site visit">'), true],
+    ['a checked box', html('<input type="checkbox" checked>'), true],
+    ['a box left unticked', html('<input type="checkbox">'), false],
+    ['a choice of a radio row', html('<input type="radio" name="t" value="a"><input type="radio" name="t" value="b" checked>'), true],
+    ['an option chosen in a select', html('<select><option>Any</option><option selected>Villa</option></select>'), true],
+    ['a picked file', pickedFile, true],
+    ['a client picked, held in the form\'s state', says(true), true],
+    ['parts that hold nothing changed', says(false), false],
+    ['empty fields', html('<input value=""><textarea></textarea><input value="  "><select><option>Any</option></select>'), false],
+    ['a search', html('<input type="search" value="A-101"><input enterkeyhint="search" value="Ahmed">'), false],
+    ['a hidden field and buttons', html('<input type="hidden" value="7"><input type="button" value="Go"><button>Save</button>'), false],
+  ])('%s', (_, setUp, held) => {
+    const undo = setUp();
+    try {
+      expect(CodeImport.unsavedInput()).toBe(held);
+    } finally {
+      undo();
+    }
   });
 });
 
@@ -414,9 +519,20 @@ describe('CodeImport.probe', () => {
     ['a 404', 'missing', 404, 'text/javascript'],
     ['a page in place of the code', 'missing', 200, 'text/html'],
     ['an answer without a type', 'missing', 200, ''],
-  ])('takes %s for %s', async (_, answer, status, type) => {
-    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('x', { status, headers: type ? { 'content-type': type } : {} }));
-    expect(await CodeImport.probe(`${ASSETS}pages-S1.js`)).toBe(answer);
+    ['a server error', { status: 500 }, 500, 'text/javascript'],
+    ['a refusal', { status: 403 }, 403, 'text/javascript'],
+    ['a redirect handed over as it came', 'redirect', 302, ''],
+  ] as const)('takes %s for %s', async (_, answer, status, type) => {
+    const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(status === 302 ? null : 'x', { status, headers: type ? { 'content-type': type } : {} }));
+    expect(await CodeImport.probe(`${ASSETS}pages-S1.js`)).toEqual(answer);
+    // Past every cache, and without following a redirect, to another host or not.
+    expect(fetch).toHaveBeenCalledWith(`${ASSETS}pages-S1.js`, { cache: 'no-store', redirect: 'manual' });
+  });
+
+  it('takes the opaque answer of a redirect that was not followed for a redirect', async () => {
+    const opaque = { ok: false, status: 0, type: 'opaqueredirect', headers: new Headers(), body: null } as unknown as Response;
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(opaque);
+    expect(await CodeImport.probe(`${ASSETS}pages-S1.js`)).toBe('redirect');
   });
 
   it('takes a dropped connection for unreachable', async () => {
@@ -443,9 +559,10 @@ describe('watchCodeFailures', () => {
     engine.kept.add(`${ASSETS}LetterAvatar-M3.js`);
     const load = loaderOf('pipeline-L2.js');
     await expect(load()).rejects.toThrow();
+    const probed = engine.probes.length;
     void retryCode(load);
     await vi.waitFor(() => expect(engine.reloads).toBe(1));
-    expect(engine.probes.sort()).toEqual([`${ASSETS}LetterAvatar-M3.js`, `${ASSETS}pipeline-L2.js`]);
+    expect(engine.probes.slice(probed).sort()).toEqual([`${ASSETS}LetterAvatar-M3.js`, `${ASSETS}pipeline-L2.js`]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { Entries } from './entries';
 import { tr } from './lang';
 import { Notifier } from './notifier';
 import { SendGate } from './sendGate';
@@ -20,30 +21,54 @@ export const CodeImport = {
   url: (url: string): Promise<unknown> => import(/* @vite-ignore */ url),
   /** Where this module was fetched from: the app's code, and so its origin, lives beside it. */
   moduleUrl: (): string => import.meta.url,
-  /** What the server answers for the code at `url` now, past every cache: code is a JavaScript answer that is ok. */
+  /**
+   * What the server answers for the code at `url` now, past every cache: code is a JavaScript answer that is ok.
+   * A redirect is not followed, as the app follows none: it is an answer without the code.
+   */
   probe: (url: string): Promise<CodeAnswer> =>
-    fetch(url, { cache: 'no-store' }).then(
+    fetch(url, { cache: 'no-store', redirect: 'manual' }).then(
       (answer) => {
         void answer.body?.cancel();
-        return answer.ok && /\b(?:java|ecma)script\b/i.test(answer.headers.get('content-type') ?? '') ? 'code' : 'missing';
+        return answerOf(answer);
       },
-      () => 'unreachable',
+      () => 'unreachable' as const,
     ),
   /** Starts the app afresh: the session, outboxes and choices are stored, and the new page forgets every kept failure. */
   reload: (): void => window.location.reload(),
-  /** Whether a field on screen holds what a reload would lose: any text in any open page's or sheet's field. */
-  unsavedInput: (): boolean => typedInDocument(document),
+  /**
+   * Whether anything the person entered on an open page, sheet or dialog would be lost by a reload: what the parts
+   * holding it say (`Entries`), and what the document's own fields hold.
+   */
+  unsavedInput: (): boolean => Entries.held() || enteredInDocument(document),
   /** What the run keeps across a reload (the web view's session storage). */
   runMemory: (): Storage | undefined => window.sessionStorage,
 };
 
-// Fields a person types or picks into; a box, a button, a file field or a search keeps nothing a form would lose.
-const FIELDS =
-  'textarea:not([disabled]), input:not([disabled]):not([type=hidden],[type=checkbox],[type=radio],[type=button],[type=submit],[type=reset],[type=file],[type=range],[type=color],[type=image],[type=search],[enterkeyhint=search])';
+/** What a fetch of code was answered: the code, an answer without it (gone, or not JavaScript), a redirect or an error status. */
+function answerOf(answer: Pick<Response, 'ok' | 'status' | 'type' | 'headers'>): CodeAnswer {
+  if (answer.type === 'opaqueredirect' || (answer.status >= 300 && answer.status <= 399)) return 'redirect';
+  if (answer.status === 404 || answer.status === 410) return 'missing';
+  if (!answer.ok) return { status: answer.status };
+  return /\b(?:java|ecma)script\b/i.test(answer.headers.get('content-type') ?? '') ? 'code' : 'missing';
+}
 
-/** Whether any field of the document holds text: every form of the app is covered, none has to say so. */
-export function typedInDocument(doc: Document): boolean {
-  return [...doc.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(FIELDS)].some((f) => f.value.trim() !== '');
+// Text boxes; a search keeps nothing a form would lose. A field disabled while its save runs still holds what was typed.
+const TEXT_FIELDS =
+  'textarea, input:not([type=hidden],[type=checkbox],[type=radio],[type=button],[type=submit],[type=reset],[type=file],[type=range],[type=color],[type=image],[type=search],[enterkeyhint=search])';
+
+/**
+ * Whether the document's own fields hold what was entered: text typed, a box ticked (or a ticked one cleared), an
+ * option chosen, a file chosen, text written in an editable area. What a part holds in its state alone (a picked
+ * client, a chip) it says itself (`Entries`).
+ */
+export function enteredInDocument(doc: Document): boolean {
+  const typed = [...doc.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(TEXT_FIELDS)].some((f) => f.value.trim() !== '');
+  const ticked = [...doc.querySelectorAll<HTMLInputElement>('input[type=checkbox], input[type=radio]')].some((b) => b.checked || b.defaultChecked);
+  // A select with no option marked shows its first: only another, or a marked one left, is a choice.
+  const chosen = [...doc.querySelectorAll('select')].some((s) => s.selectedIndex > 0 || [...s.options].some((o) => o.defaultSelected && !o.selected));
+  const files = [...doc.querySelectorAll<HTMLInputElement>('input[type=file]')].some((f) => (f.files?.length ?? 0) > 0);
+  const written = [...doc.querySelectorAll<HTMLElement>('[contenteditable]:not([contenteditable=false])')].some((e) => (e.textContent ?? '').trim() !== '');
+  return typed || ticked || chosen || files || written;
 }
 
 let retries = 0;
@@ -104,11 +129,18 @@ function ownCodeUrl(text: string): string | undefined {
 // The app's code that could not be fetched in this page. An engine that keeps failures keeps these for good:
 // a chunk fetched anew that links against one of them fails again, and only a reload clears them.
 const failedUrls = new Set<string>();
+// Every failure noted, in order: a loader's failure is told by the code that failed while it asked.
+const failureLog: string[] = [];
+
+function noteFailedUrl(url: string): void {
+  failedUrls.add(url);
+  failureLog.push(url);
+}
 
 /** Notes code that could not be fetched, by its URL. */
 export function noteFailedCode(url: string): void {
   const own = ownCodeUrl(url);
-  if (own !== undefined) failedUrls.add(own);
+  if (own !== undefined) noteFailedUrl(own);
 }
 
 function noteFailureOf(error: unknown): void {
@@ -198,6 +230,8 @@ export interface CodeLoaderOptions {
 export function codeLoader<M>(importer: () => Promise<M>, { single = false }: CodeLoaderOptions = {}): () => Promise<M> {
   if (loaders.has(importer)) return importer;
   let pending: Promise<M> | undefined;
+  // The code this loader's asks found failed: a later ask that the engine answers from its kept failures names none.
+  const needed = new Set<string>();
   const attempt = async (): Promise<M> => {
     const again = failedLoads.has(load);
     const wanted = again ? wantedCode(importer) : undefined;
@@ -211,15 +245,16 @@ export function codeLoader<M>(importer: () => Promise<M>, { single = false }: Co
     } catch (error) {
       noteFailureOf(error);
       const target = wanted ?? wantedCode(importer);
-      if (target !== undefined) failedUrls.add(target.url);
+      if (target !== undefined) noteFailedUrl(target.url);
       if (single || wanted === undefined || !onlyFailure(wanted.url)) throw error;
       return refetch<M>(wanted, error);
     }
   };
-  const load = (): Promise<M> => {
+  const run = (t: Tap | undefined): Promise<M> => {
     // Kept once in: an engine that kept the failure would answer it again for the original URL.
     const loaded = loaders.get(load) as { m: M } | undefined;
     if (loaded) return Promise.resolve(loaded.m);
+    const from = failureLog.length;
     pending ??= attempt().then(
       (m) => {
         failedLoads.delete(load);
@@ -228,20 +263,31 @@ export function codeLoader<M>(importer: () => Promise<M>, { single = false }: Co
         codeArrivals.set(codeArrivals.value + 1);
         return m;
       },
-      (error: unknown) => {
+      async (error: unknown) => {
         failedLoads.add(load);
+        for (const url of failureLog.slice(from)) needed.add(url);
+        // Told by what the server answers now for the code this loader needs, so its first view already says it.
+        await judge(error, new Set([...needed].filter((u) => failedUrls.has(u) && !refetched.has(u))), t ?? thisTap());
         pending = undefined;
         throw error;
       },
     );
     return pending;
   };
+  const load = (): Promise<M> => run(undefined);
   loaders.set(load, undefined);
+  asks.set(load, run as (t: Tap) => Promise<unknown>);
   return load;
 }
 
-/** What the server answers now for code that failed: the code, an answer without it (a 404, a page), or nothing. */
-export type CodeAnswer = 'code' | 'missing' | 'unreachable';
+// How a person's retry asks through a loader of this module: its failure is probed within the retry's tap.
+const asks = new WeakMap<() => Promise<unknown>, (t: Tap) => Promise<unknown>>();
+
+/**
+ * What the server answers now for code that failed: the code, an answer without it (a 404, a page), a redirect,
+ * an error status, or nothing (the connection).
+ */
+export type CodeAnswer = 'code' | 'missing' | 'redirect' | 'unreachable' | { readonly status: number };
 
 /** One tap of the person's: every loader it retries shares its probes, so each failed chunk is asked once. */
 interface Tap {
@@ -260,8 +306,64 @@ function thisTap(): Tap {
   return made;
 }
 
-// Code a probe of this page found the server answering for without holding it.
-const missingUrls = new Set<string>();
+// Probes on their way: failures told at the same moment share one.
+const probing = new Map<string, Promise<CodeAnswer>>();
+
+function probed(t: Tap, url: string): Promise<CodeAnswer> {
+  let answer = t.answers.get(url) ?? probing.get(url);
+  if (!answer) {
+    const asked = CodeImport.probe(url);
+    probing.set(url, asked);
+    const done = () => {
+      if (probing.get(url) === asked) probing.delete(url);
+    };
+    asked.then(done, done);
+    answer = asked;
+  }
+  t.answers.set(url, answer);
+  return answer;
+}
+
+/** What a failure view tells: a dropped connection, a server's failure (its status; none for a redirect), code this copy lacks, or the reload's question. */
+export type CodeFailureKind = 'connection' | 'server' | 'missing' | 'reload';
+
+export interface CodeFailure {
+  readonly kind: CodeFailureKind;
+  /** A server failure's status; absent for a redirect. */
+  readonly status?: number;
+}
+
+/** A failure of code, as the probes of the code it needed found it, and those probes' answers. */
+interface Verdict extends CodeFailure {
+  readonly answers: readonly { url: string; answer: CodeAnswer }[];
+}
+
+const verdicts = new WeakMap<object, Verdict>();
+
+/** The failure told by what the server answers: the connection first, then the server, then code it does not hold. */
+function verdictOf(answers: Verdict['answers']): Verdict {
+  const said = answers.map((a) => a.answer);
+  if (said.includes('unreachable')) return { kind: 'connection', answers };
+  const status = said.find((a): a is { status: number } => typeof a === 'object');
+  if (status !== undefined) return { kind: 'server', status: status.status, answers };
+  if (said.includes('redirect')) return { kind: 'server', answers };
+  if (said.includes('missing')) return { kind: 'missing', answers };
+  // Every piece can be fetched: the engine kept a failure, which a retry brings or a reload clears.
+  return { kind: 'connection', answers };
+}
+
+/** Probes the code `error` came from (the code noted failed while it was asked, and the code it names), once per tap. */
+async function judge(error: unknown, failed: Set<string>, t: Tap): Promise<void> {
+  if (typeof error !== 'object' || error === null) return;
+  if (error instanceof Error) {
+    const named = ownCodeUrl(error.message);
+    if (named !== undefined) failed.add(named);
+  }
+  if (failed.size === 0) return;
+  const answers = await Promise.all([...failed].map(async (url) => ({ url, answer: await probed(t, url) })));
+  verdicts.set(error, verdictOf(answers));
+}
+
 // Where the run keeps the code it reloaded for because it was missing: a reload starts a new page.
 const RELOADED_FOR = 'nolari.code-reloaded-for';
 
@@ -283,31 +385,18 @@ function rememberReloadFor(urls: readonly string[]): void {
   }
 }
 
-function answerOf(t: Tap, url: string): Promise<CodeAnswer> {
-  let answer = t.answers.get(url);
-  if (!answer) {
-    answer = CodeImport.probe(url).then((a) => {
-      if (a === 'missing') missingUrls.add(url);
-      else missingUrls.delete(url);
-      return a;
-    });
-    t.answers.set(url, answer);
-  }
-  return answer;
-}
-
 /** What the server answers for each failed chunk (or the app's own code when none is known), each asked once per tap. */
 async function failedCodeAnswers(t: Tap): Promise<{ url: string; answer: CodeAnswer }[]> {
   const urls = [...failedUrls].filter((u) => !refetched.has(u));
   const asked = urls.length > 0 ? urls : [CodeImport.moduleUrl()];
-  return Promise.all(asked.map(async (url) => ({ url, answer: await answerOf(t, url) })));
+  return Promise.all(asked.map(async (url) => ({ url, answer: await probed(t, url) })));
 }
 
 let reloading = false;
 const never = <M>() => new Promise<M>(() => undefined);
 
 /**
- * The person's retry would reload the app while a form holds what was typed: they are asked first, and the
+ * The person's retry would reload the app while a form holds what was entered: they are asked first, and the
  * failure stands until they agree (`reload`).
  */
 export class CodeReloadAsked extends Error {
@@ -324,15 +413,20 @@ export class CodeReloadAsked extends Error {
   }
 }
 
+/** Set while a reload waits for the sends on their way: the app shows that it is busy until the page goes. */
+export const reloadWaiting = new Notifier(false);
+
 /**
- * Starts the app afresh, once: the creations and queued sends on their way land first (for a while at most), so
- * none is sent again from the new page. `missing`: code the server does not hold, reloaded for once per run.
+ * Starts the app afresh, once: the creations and queued sends on their way land first (each as long as its
+ * request may run), so none is cut and sent again from the new page. `missing`: code the server does not hold,
+ * reloaded for once per run.
  */
 async function reloadApp(missing: readonly string[]): Promise<never> {
   if (!reloading) {
     reloading = true;
     rememberReloadFor(missing);
-    await SendGate.beforeReload(RELOAD_SETTLE_MS);
+    reloadWaiting.set(true);
+    await SendGate.beforeReload();
     CodeImport.reload();
   }
   // The page goes: what asked keeps its loading look until then.
@@ -344,37 +438,35 @@ export function restartApp(): Promise<never> {
   return reloadApp([]);
 }
 
-/** How long a reload waits for the creations on their way: longer than the sign-out, as nobody chose to lose them. */
-export const RELOAD_SETTLE_MS = 10_000;
-
-/** What a failure view says: a dropped connection, code the server does not hold (the app needs updating), or the reload's question. */
-export type CodeFailureKind = 'connection' | 'missing' | 'reload';
-
-/** What a failure view tells of `error`: code that failed is missing once a probe found it so, or the run reloaded for it. */
-export function codeFailureOf(error: unknown): CodeFailureKind {
-  if (error instanceof CodeReloadAsked) return 'reload';
-  const gone = reloadedFor();
-  return [...failedUrls].some((u) => missingUrls.has(u) || gone.has(u)) ? 'missing' : 'connection';
+/** What a failure view tells of `error`: what the probes of the code it needed found, or the reload's question. */
+export function codeFailureOf(error: unknown): CodeFailure {
+  if (error instanceof CodeReloadAsked) return { kind: 'reload' };
+  const verdict = typeof error === 'object' && error !== null ? verdicts.get(error) : undefined;
+  return verdict ? { kind: verdict.kind, ...(verdict.status !== undefined && { status: verdict.status }) } : { kind: 'connection' };
 }
 
 /**
  * The person's retry of a failure they have seen (a failure view's retry, its snack bar's): asks through `load`
  * and, when it fails again although the failed code can be fetched, the engine kept a failure that only a new
- * page clears: the app reloads, after asking where a form holds what was typed. Code the server does not hold
- * is reloaded for once per run; after that its failure stands. While code cannot be reached the failure stands,
- * with its retry. A first failure never reloads, nor does a function that is not a loader of this module.
+ * page clears: the app reloads, after asking where something entered would be lost. Code the server does not
+ * hold is reloaded for once per run; after that its failure stands. While code cannot be reached, or the server
+ * fails it, the failure stands, with its retry. A first failure never reloads, nor does a function that is not
+ * a loader of this module.
  */
 export async function retryCode<M>(load: () => Promise<M>): Promise<M> {
   const t = thisTap();
   if (reloading) return never();
   const earlier = failedLoads.has(load);
+  const ask = asks.get(load) as ((t: Tap) => Promise<M>) | undefined;
   try {
-    return await load();
+    return await (ask ? ask(t) : load());
   } catch (error) {
-    if (!earlier) throw error;
+    if (!earlier || ask === undefined) throw error;
     const answers = await failedCodeAnswers(t);
-    if (answers.some((a) => a.answer === 'unreachable')) throw error;
-    const missing = answers.filter((a) => a.answer === 'missing').map((a) => a.url);
+    const own = typeof error === 'object' && error !== null ? verdicts.get(error) : undefined;
+    const all = [...(own?.answers ?? []), ...answers];
+    if (all.some((a) => a.answer !== 'code' && a.answer !== 'missing')) throw error;
+    const missing = [...new Set(all.filter((a) => a.answer === 'missing').map((a) => a.url))];
     const gone = reloadedFor();
     if (missing.length > 0 && missing.every((u) => gone.has(u))) throw error;
     if (CodeImport.unsavedInput()) throw new CodeReloadAsked(error, missing);
@@ -385,10 +477,12 @@ export async function retryCode<M>(load: () => Promise<M>): Promise<M> {
 /** Test-only: a new page, which no failure has reached. */
 export function resetCodeFailuresForTests(): void {
   failedUrls.clear();
+  failureLog.length = 0;
+  probing.clear();
   refetched.clear();
-  missingUrls.clear();
   tap = undefined;
   reloading = false;
+  reloadWaiting.set(false);
 }
 
 /** The text of a part whose code could not be fetched, said where it would have opened. */

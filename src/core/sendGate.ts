@@ -21,6 +21,14 @@ function noted<T>(set: Set<Promise<unknown>>, work: Promise<T>): Promise<T> {
   return work;
 }
 
+/**
+ * How long a request of the app may run at most, the time to note its answer included: the HTTP client says
+ * so (its deadlines); a reload waits that long for what is on its way, and no longer.
+ */
+let longestRequestMs = (): number => 30_000;
+// What noting an answer in its queue may take beyond the request's own deadline.
+const NOTING_MS = 2_000;
+
 /** Waits for `work`, `ms` at most. */
 async function landed(work: readonly Promise<unknown>[], ms: number): Promise<void> {
   if (work.length > 0) await Promise.race([Promise.allSettled(work), Clock.sleep(ms)]);
@@ -59,11 +67,16 @@ export const SendGate = {
 
   /**
    * The app is about to reload: nothing more is sent, and the creations and queued sends on their way land first,
-   * `ms` at most, so none is sent a second time from the new page.
+   * each as long as its request may run, so none is cut and sent a second time from the new page.
    */
-  async beforeReload(ms: number): Promise<void> {
+  async beforeReload(): Promise<void> {
     reloading = true;
-    await landed([...onTheWay, ...sends], ms);
+    await landed([...onTheWay, ...sends], longestRequestMs() + NOTING_MS);
+  },
+
+  /** The HTTP client tells how long its longest request may run, read at each reload. */
+  requestsEndWithin(ms: () => number): void {
+    longestRequestMs = ms;
   },
 
   /** Test-only: a new process. */

@@ -42,17 +42,17 @@ export interface CodeFailureStateProps {
  */
 export function CodeFailureState({ error, retry, what, fillsScreen = false, onCard = false, 'data-testid': testId }: CodeFailureStateProps) {
   const signOut = useSignOutAnyway();
-  const kind = codeFailureOf(error);
-  const logout = (fillsScreen || kind === 'missing') && <SignOutButton signOut={signOut} data-testid={`${testId}-logout`} />;
+  const failure = codeFailureOf(error);
+  const logout = (fillsScreen || failure.kind === 'missing') && <SignOutButton signOut={signOut} data-testid={`${testId}-logout`} />;
   if (error instanceof CodeReloadAsked) {
     return (
-      <ErrorRetry message={codeFailureMessage(kind, what)} retryLabel={reloadAppLabel()} onRetry={() => void error.reload()} onCard={onCard} data-testid={`${testId}-reload`}>
+      <ErrorRetry message={codeFailureMessage(failure, what)} retryLabel={reloadAppLabel()} onRetry={() => void error.reload()} onCard={onCard} data-testid={`${testId}-reload`}>
         {logout}
       </ErrorRetry>
     );
   }
   return (
-    <ErrorRetry message={codeFailureMessage(kind, what)} onRetry={retry} onCard={onCard} data-testid={`${testId}-state`}>
+    <ErrorRetry message={codeFailureMessage(failure, what)} onRetry={retry} onCard={onCard} data-testid={`${testId}-state`}>
       {logout}
     </ErrorRetry>
   );

@@ -1,9 +1,13 @@
-import type { CodeFailureKind } from '@/core/codeLoader';
+import { invalidText, serverErrorText } from '@/api/client';
+import type { CodeFailure } from '@/core/codeLoader';
 import { tr } from '@/core/lang';
 
 /** What a failure of the app's code says, by what is true of it: `what` failed to come, a page or a part of one. */
-export function codeFailureMessage(kind: CodeFailureKind, what: 'page' | 'part'): string {
+export function codeFailureMessage({ kind, status }: CodeFailure, what: 'page' | 'part'): string {
   switch (kind) {
+    case 'server':
+      // The server's failure in the words the app gives every server failure.
+      return status === undefined ? invalidText() : serverErrorText(status);
     case 'missing':
       return tr('جزء من التطبيق مفقود من هذه النسخة، ويلزم تحديث التطبيق.', 'Part of the app is missing from this copy: the app needs updating.');
     case 'reload':

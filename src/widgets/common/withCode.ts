@@ -24,15 +24,15 @@ export function withCode<M, R>(load: () => Promise<M>, open: (code: M) => R | Pr
     }
   };
   const said = (error: unknown, resolve: (r: R | Promise<R>) => void) => {
-    const kind = codeFailureOf(error);
+    const failure = codeFailureOf(error);
     const onGone = () => resolve(none);
     if (error instanceof CodeReloadAsked) {
       const action = { label: reloadAppLabel(), testId: 'code-failed-reload', run: () => void error.reload() };
-      Snackbar.show(codeFailureMessage(kind, 'page'), { testId: 'code-failed', durationMs: QUESTION_MS, action, onGone });
+      Snackbar.show(codeFailureMessage(failure, 'page'), { testId: 'code-failed', durationMs: QUESTION_MS, action, onGone });
       return;
     }
     const action = { label: tr('إعادة المحاولة', 'Retry'), testId: 'code-failed-retry', run: () => resolve(attempt(() => retryCode(load))) };
-    Snackbar.show(kind === 'missing' ? codeFailureMessage(kind, 'page') : codeFailedText(), { testId: 'code-failed', action, onGone });
+    Snackbar.show(failure.kind === 'connection' ? codeFailedText() : codeFailureMessage(failure, 'page'), { testId: 'code-failed', action, onGone });
   };
   return attempt(load);
 }

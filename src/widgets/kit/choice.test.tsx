@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Entries } from '@/core/entries';
 import { ChoiceGroup, choiceState, type ChoiceGroupProps } from './choice';
 
 afterEach(() => {
@@ -107,5 +108,25 @@ describe('a choice group', () => {
     fireEvent.keyDown(screen.getByTestId('y'), { key: ' ' });
     fireEvent.keyDown(screen.getByTestId('y'), { key: 'Enter' });
     expect(chose.mock.calls.map((c) => c[0])).toEqual(['y', 'y']);
+  });
+});
+
+describe('what a set of options holds', () => {
+  it.each([
+    ['none chosen, then one', undefined],
+    ['one chosen, then another', 'a'],
+  ])('%s: an entry a reload would lose, until the first choice is back; a tab bar holds none', (_, initial) => {
+    render(<Pick initial={initial} />);
+    expect(Entries.held()).toBe(false);
+    fireEvent.click(screen.getByTestId('b'));
+    expect(Entries.held()).toBe(true);
+    if (initial !== undefined) {
+      fireEvent.click(screen.getByTestId(initial));
+      expect(Entries.held()).toBe(false);
+    }
+    cleanup();
+    render(<Pick kind="tab" initial="a" />);
+    fireEvent.click(screen.getByTestId('b'));
+    expect(Entries.held()).toBe(false);
   });
 });

@@ -4,7 +4,8 @@
 // [aria-current='page'] for the current place of a navigation bar), so the two
 // are written here once and cannot part.
 
-import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { Entries } from '@/core/entries';
 
 /** One chosen of a set (radio), the shown panel of a tab bar (tab), or on/off by itself (toggle). */
 export type ChoiceKind = 'radio' | 'tab' | 'toggle';
@@ -74,6 +75,18 @@ export function ChoiceGroup({ kind = 'radio', label, labelledBy, followFocus = t
   useLayoutEffect(() => {
     if (ref.current) rove(ref.current, kind);
   });
+  // A set of options is a choice the person makes: one chosen since the group came is something a reload would lose.
+  useEffect(() => {
+    const group = ref.current;
+    if (group === null || kind !== 'radio') return;
+    const chosen = () =>
+      optionsOf(group, 'radio')
+        .filter((el) => el.getAttribute('aria-checked') === 'true')
+        .map((el) => el.textContent)
+        .join('\n');
+    const first = chosen();
+    return Entries.add(() => chosen() !== first);
+  }, [kind]);
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.defaultPrevented) return;
     const group = e.currentTarget;

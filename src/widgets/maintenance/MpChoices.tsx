@@ -1,3 +1,4 @@
+import { useFieldEntry } from '@/core/entries';
 import { useEffect, useState } from 'react';
 import type { Glyph } from '@/core/theme/icons';
 import { KitIcon } from '@/widgets/kit/KitIcon';
@@ -89,6 +90,8 @@ type MpBoxRowProps = { pairs?: boolean } & (
 
 /** A grid of tiles: a choice group when its tiles stand for choices, else a row of actions. */
 export function MpBoxRow({ boxes, pairs = false, label, followFocus }: MpBoxRowProps) {
+  // The chosen box lives only in its form's state: the row says when it is not the one the form opened with.
+  useFieldEntry(boxes.filter((b) => b.selected).map((b) => b.key).join(' '));
   const columns = Math.max(1, mpBoxColumns(boxes.length, pairs, useScreenWidth()));
   const style = { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` };
   const tiles = boxes.map((b) => <BoxTile key={b.key} box={b} />);

@@ -1,3 +1,4 @@
+import { useEntered } from '@/core/entries';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { tr } from '@/core/lang';
 import { pickReceipt, type PickedAttachment, type ReceiptSource } from '@/core/pickers';
@@ -192,6 +193,8 @@ export function AttachmentBlock({
   enabled: boolean;
   picker: ReturnType<typeof useAttachmentPicking>;
 }) {
+  // Picked files live only in the form's state: a block holding any is something a reload would lose.
+  useEntered(files.length > 0);
   const active = enabled && !picker.picking;
   return (
     <div className="nl-attach-block">

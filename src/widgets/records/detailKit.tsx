@@ -1,3 +1,4 @@
+import { useFieldEntry } from '@/core/entries';
 import { Fragment, useId, type ReactNode } from 'react';
 import { IonChip } from '@ionic/react';
 import { tr } from '@/core/lang';
@@ -43,6 +44,8 @@ interface DialogChipProps {
  * otherwise, greyed when disabled.
  */
 export function DialogChip({ selected, kind = 'radio', disabled, checkmark = true, onSelect, children, 'data-testid': testId }: DialogChipProps) {
+  // A chip's state lives only in its form's: it says when it is not as the form opened with.
+  useFieldEntry(selected);
   const choose = () => {
     if (!disabled) onSelect();
   };

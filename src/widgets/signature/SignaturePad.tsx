@@ -1,3 +1,4 @@
+import { useEntered } from '@/core/entries';
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import SignatureInkPad from 'signature_pad';
 import { tr } from '@/core/lang';
@@ -93,6 +94,8 @@ export function SignaturePad({ controller, width, height }: SignaturePadProps) {
     controller._layout(width, height);
   });
   useNotifier(controller.changes);
+  // A drawn signature lives only in the controller: the pad says so while it holds strokes.
+  useEntered(!controller.isEmpty);
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const ink = useRef<SignatureInk | undefined>(undefined);

@@ -1,3 +1,4 @@
+import { useEntered } from '@/core/entries';
 import { useRef, useState } from 'react';
 import { Api } from '@/api/api';
 import type { TicketMentionPerson } from '@/api/models/tickets';
@@ -40,6 +41,8 @@ export interface TicketComposer {
  */
 export function useTicketComposer(ticketId: number, busy: Busy, reload: () => Promise<void>): TicketComposer {
   const [state, setState] = useState<ComposerState>(EMPTY);
+  // The typed reply is in its text box; the files and the choices beside it are here only.
+  useEntered(state.files.length > 0 || state.internal !== EMPTY.internal || state.notifyId !== EMPTY.notifyId);
   // Every change goes through `change`, so handlers that run after an await read the latest state here.
   const now = useRef(state);
   const shown = useShown();

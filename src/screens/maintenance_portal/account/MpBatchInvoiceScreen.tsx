@@ -2,6 +2,7 @@
 // request, number, date, TRN, VAT and total, and the invoice file, sent in
 // one multipart request. Online only; closes with the server's message.
 
+import { useEntered } from '@/core/entries';
 import { IonButton, IonToggle } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { MaintenancePortalApi } from '@/api/maintenance_portal/client';
@@ -66,6 +67,8 @@ export function MpBatchInvoiceScreen() {
   const vatTyped = useRef(false);
   const totalTyped = useRef(false);
   const [file, setFile] = useState<PickedAttachment | undefined>(undefined);
+  // The picked invoice file lives only here.
+  useEntered(file !== undefined);
   const [fileError, setFileError] = useState<string | undefined>(undefined);
 
   // One read of the offer when the page opens; its requests join the lines without losing typed amounts.

@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { useFieldEntry } from '@/core/entries';
 import { tr } from '@/core/lang';
 import { DialogChip } from '@/widgets/records/detailKit';
 import './fields.css';
@@ -59,6 +60,8 @@ export function ChipRow({
   /** The key of one chip, from its value; chips carry none when absent. */
   chipTestId?: (value: string) => string;
 }) {
+  // The chosen chip lives only in the form's state: the row says when it is not the one the form opened with.
+  useFieldEntry(value);
   const [row, captionClass, chips] = ROW_CLASSES[look];
   return (
     <div className={row} data-testid={testId}>

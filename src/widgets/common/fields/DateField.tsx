@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { IonButton } from '@ionic/react';
+import { useFieldEntry } from '@/core/entries';
 import { material, proIcon, type Glyph } from '@/core/theme/icons';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { cx } from '@/widgets/kit/tap';
@@ -29,6 +30,8 @@ interface DateFieldProps {
 /** The field that opens a date picker: the chosen date, or its prompt. */
 export function DateField({ label = '', value, onTap, disabled = false, look = 'outline', icon = material('calendar_month'), captionId, 'data-testid': testId }: DateFieldProps) {
   const textId = useId();
+  // The chosen date lives only in the form's state: the field says when it is not the one the form opened with.
+  useFieldEntry(value);
   const inert = disabled || !onTap;
   if (look === 'box') {
     return (

@@ -1,4 +1,5 @@
 import { IonButton } from '@ionic/react';
+import { useFieldEntry } from '@/core/entries';
 import { material } from '@/core/theme/icons';
 import type { IconRef } from '@/widgets/kit/glyphs';
 import { KitIcon } from '@/widgets/kit/KitIcon';
@@ -25,6 +26,8 @@ interface PickerFieldProps {
 
 /** A field whose value comes from a picker: the value on one line, or the label while empty. Disabled, it ignores taps. */
 export function PickerField({ label, value, onTap, disabled = false, look = 'outline', icon, 'data-testid': testId }: PickerFieldProps) {
+  // What was picked lives only in the form's state: the field says when it is not what the form opened with.
+  useFieldEntry(value);
   const empty = value === '';
   if (look === 'box') {
     return (

@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
+import { Entries } from '@/core/entries';
 import { Lang } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { ChipRow, chipOptions, type ChipRowLook } from './ChoiceFields';
@@ -186,4 +187,36 @@ it.each([
   } finally {
     Lang.set(was);
   }
+});
+
+/** A form whose picked client, day and chip live only in its state, as the appointment form's do. */
+function PickedOnly() {
+  const [client, setClient] = useState('');
+  const [day, setDay] = useState('');
+  const [type, setType] = useState('meeting');
+  return (
+    <>
+      <PickerField label="Select client" value={client} onTap={() => setClient('Ahmed Al-Harbi')} data-testid="client" />
+      <DateField label="Day" value={day} onTap={() => setDay('12/05/2027')} data-testid="day" />
+      <ChipRow caption="Type" options={chipOptions([{ value: 'meeting', ar: 'اجتماع', en: 'Meeting' }, { value: 'call', ar: 'مكالمة', en: 'Call' }])} value={type} onChange={setType} chipTestId={(v) => `type-${v}`} />
+      <button type="button" data-testid="undo" onClick={() => (setClient(''), setDay(''), setType('meeting'))} />
+    </>
+  );
+}
+
+it.each([
+  ['a picked client', 'client'],
+  ['a picked day', 'day'],
+  ['another chip chosen', 'type-call'],
+])("the kit's fields say what their form holds in its state alone: %s is an entry, and the form as it opened holds none", (_, tapped) => {
+  render(<PickedOnly />);
+  expect(Entries.held()).toBe(false);
+  fireEvent.click(screen.getByTestId(tapped));
+  expect(Entries.held()).toBe(true);
+  fireEvent.click(screen.getByTestId('undo'));
+  expect(Entries.held()).toBe(false);
+  fireEvent.click(screen.getByTestId(tapped));
+  cleanup();
+  // A form that has gone holds nothing.
+  expect(Entries.held()).toBe(false);
 });
