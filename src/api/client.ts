@@ -2,6 +2,7 @@ import { Cache } from '@/core/cache';
 import { Clock } from '@/core/platform/clock';
 import { AppInfo } from '@/core/platform/appInfo';
 import { Lang, tr } from '@/core/lang';
+import { ServerWrites } from '@/core/serverWrites';
 import { Session } from '@/core/session';
 import { encodeJson, emptyObject, isJsonObject, textForm, tryParseJson, type JsonObject } from '@/model/json';
 import { Err, Ok, type ApiResult } from '@/model/result';
@@ -143,6 +144,7 @@ async function perform(req: Request, ms: number): Promise<RawAnswer> {
     throw new NoAnswer(String(e));
   } finally {
     clearTimeout(timer);
+    if (req.method !== 'GET') ServerWrites.ended();
   }
 }
 
