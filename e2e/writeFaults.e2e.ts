@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fixtureFetch } from '../src/test/fixture';
 import { CALLED_CLIENT, callAndComeBack, launchSignedInCaller, sheetUp } from './callKit';
-import { describeClientsCreate, formPage, inForm, openClientForm } from './formKit';
+import { describeClientsCreate, inForm, openClientForm } from './formKit';
 import { clearScenarios, fixtureLog, phonePerTest, screenshot, setScenario, untilRequestsSettle, untilStill, type App, type LoggedRequest, type ScenarioInput } from './harness';
 import { openFromSearch, within } from './recordPageKit';
 import { byKey, CONTRACTOR, launchSignedInContractor, launchSignedInStaff, openPortalRequest, requestsTo, signIn, signInAndSettle, STAFF, tapMoreAction, waitForText } from './signIn';
@@ -425,12 +425,14 @@ async function clientsStored(name: string): Promise<number> {
 
 const saveClient = (page: Page) => inForm(page, 'descriptor-save').click();
 
-// The form's submit carries the form's one reference: an answer lost after the server stored the
-// client makes the next save from the same form a repeat, answered as saved and stored once.
+// The form's submit carries no client reference: an answer lost after the server stored the client
+// cannot be told from one never stored, so the form says what it knows and keeps what was typed; a
+// second save is the server's to refuse, here by the client's phone number (a form whose server
+// checks nothing of the kind stores it twice).
 const FORM_CASES: { fault: Exclude<FaultName, '401'>; says: string | RegExp; stored: number }[] = [
   { fault: 'offline', says: OFFLINE, stored: 0 },
-  // Chromium may itself send the write again on a connection closed under it: the repeat is then answered as saved.
-  { fault: 'lost after stored', says: OFFLINE, stored: 1 },
+  // Chromium may itself send the write again on a connection closed under it: then the server refuses the phone as taken.
+  { fault: 'lost after stored', says: new RegExp(`^(${OFFLINE}|Check the highlighted fields)$`), stored: 1 },
   { fault: 'late answer', says: OFFLINE, stored: 1 },
   { fault: '500', says: SERVER_SAYS['500'], stored: 0 },
   { fault: '500 after stored', says: SERVER_SAYS['500 after stored'], stored: 1 },
@@ -438,16 +440,15 @@ const FORM_CASES: { fault: Exclude<FaultName, '401'>; says: string | RegExp; sto
   { fault: 'HTML with 200', says: SERVER_SAYS['HTML with 200'], stored: 0 },
 ];
 
-/** Every submit of the client form carried the same reference. */
-async function oneFormRef(): Promise<void> {
-  const refs = (await requestsTo(CLIENT_FORM)).filter((r) => r.method === 'POST').map(jsonRef);
-  expect(refs.length).toBeGreaterThan(0);
-  expect(refs[0]).toMatch(/^[0-9a-f-]{36}$/);
-  expect(new Set(refs).size).toBe(1);
+/** Every submit of the client form was the values and then the schema version, as the form endpoint takes them. */
+async function formBodiesAsTaken(): Promise<void> {
+  const bodies = (await requestsTo(CLIENT_FORM)).filter((r) => r.method === 'POST').map((r) => Object.keys(r.json as object));
+  expect(bodies.length).toBeGreaterThan(0);
+  for (const keys of bodies) expect([keys.at(-1), keys.includes('client_ref')]).toEqual(['_schema_version', false]);
 }
 
 describe('a creation through a form', () => {
-  it.each(FORM_CASES)('through "$fault" says so truly and keeps the typed client, or is saved; the server holds it $stored time(s)', async ({ fault, says, stored }) => {
+  it.each(FORM_CASES)('through "$fault" stays open with a true message and the typed client; the server holds it $stored time(s)', async ({ fault, says, stored }) => {
     const app = await launchSignedInStaff('en');
     const { page, context } = app;
     await describeClientsCreate();
@@ -457,34 +458,28 @@ describe('a creation through a form', () => {
     await inject(fault, 'POST', CLIENT_FORM, page);
     if (fault === 'offline') await context.setOffline(true);
     await saveClient(page);
-    const error = inForm(page, 'descriptor-form-error');
-    const closed = formPage(page).waitFor({ state: 'detached' });
-    await Promise.race([error.waitFor(), closed]);
-    // Only a repeat that Chromium sent by itself, answered as saved, closes the form at once.
-    const stayed = await error.isVisible();
-    expect(stayed || fault === 'lost after stored').toBe(true);
-    if (stayed) {
-      saysTruly(await error.textContent(), says);
-      await screenshot(page, `write-faults-form-${fault}-en`);
-      expect(await inForm(page, 'descriptor-input-name').inputValue()).toBe(name);
-    }
+    await inForm(page, 'descriptor-form-error').waitFor();
+    saysTruly(await inForm(page, 'descriptor-form-error').textContent(), says);
+    await screenshot(page, `write-faults-form-${fault}-en`);
+    expect(await inForm(page, 'descriptor-input-name').inputValue()).toBe(name);
     if (fault === 'offline') await context.setOffline(false);
     await realDeadline(page);
     await expect.poll(() => clientsStored(name), { timeout: 20_000 }).toBe(stored);
-    if (stayed && stored === 1) {
-      // Saved again from the same form: the server knows the reference, answers it as saved, and stores nothing more.
+    if (stored === 1) {
+      // Saved again from the same form: the server knows the phone, and nothing more is stored.
       await saveClient(page);
-      await closed;
+      await waitForText(page, 'descriptor-error-phone', 'A client with this phone number already exists');
     }
     await untilRequestsSettle(page);
     expect(await clientsStored(name)).toBe(stored);
     // Offline, nothing left the phone.
     if (fault === 'offline') expect(await requestsTo(CLIENT_FORM)).toEqual([]);
-    else await oneFormRef();
+    else await formBodiesAsTaken();
     expect(app.errors).toEqual([]);
   });
 
-  // Kept with its reference: should the answer of the flush after the sign-in be lost, the next pass is a repeat.
+  // Kept without a client reference: should the answer of the flush after the sign-in be lost, only a
+  // second save by the user could store it again, and the server refuses that as a taken phone.
   it('through a 401 ends on the login screen, keeps the client for the same person and stores it once after the sign-in', async () => {
     const app = await launchSignedInStaff('en');
     const { page } = app;
@@ -503,29 +498,7 @@ describe('a creation through a form', () => {
     const posts = (await requestsTo(CLIENT_FORM)).filter((r) => r.method === 'POST');
     expect(posts).toHaveLength(2);
     expect(posts[1]!.json as { name: string; _schema_version: number }).toMatchObject({ name: 'Form client 401', phone: '+966500000940', _schema_version: 1 });
-    await oneFormRef();
-    expect(app.errors).toEqual([]);
-  });
-
-  it('queued through a 401 and sent again after the answer of its sending was lost, is stored once', async () => {
-    const app = await launchSignedInStaff('en');
-    const { page } = app;
-    await describeClientsCreate();
-    await openClientForm(page, 'Form client replayed', '+966500000941');
-    await inject('401', 'POST', CLIENT_FORM);
-    await saveClient(page);
-    await endsOnLogin(page);
-    // The sending after the sign-in is stored, and its answer is lost on the way back.
-    await setScenario({ method: 'POST', path: CLIENT_FORM, times: 1, ...SCENARIOS['lost after stored'] });
-    await signInAndSettle(page, STAFF, 'home-shell');
-    await expect.poll(() => clientsStored('Form client replayed'), { timeout: 20_000 }).toBe(1);
-    // The connection comes back: what is still queued goes again, and the server knows the reference.
-    await networkReturns(app);
-    await byKey(page, 'outbox-banner').waitFor({ state: 'detached', timeout: 20_000 });
-    await untilRequestsSettle(page);
-    expect((await requestsTo(CLIENT_FORM)).filter((r) => r.method === 'POST').length).toBeGreaterThanOrEqual(3);
-    expect(await clientsStored('Form client replayed')).toBe(1);
-    await oneFormRef();
+    await formBodiesAsTaken();
     expect(app.errors).toEqual([]);
   });
 });

@@ -122,16 +122,10 @@ describe('what the demo writes, its reads answer', () => {
     expect(contexts.map((c) => c.context)).not.toContain('clients.create');
   });
 
-  it('a client created through the form twice under one reference is stored once, without the reference among its values', async () => {
-    const form = { name: 'Huda Saleh', phone: '0551112233', client_ref: 'f-1', _schema_version: 1 };
-    const made = await call('POST', '/api/mobile/form/clients.create', form);
-    expect([made.status, made.body['outcome']]).toEqual([201, 'saved']);
-    const again = await call('POST', '/api/mobile/form/clients.create', form);
-    expect([again.status, again.body['id'], again.body['duplicate']]).toEqual([201, made.body['id'], true]);
-    expect((await call('GET', '/api/mobile/clients?q=Huda')).body.data).toHaveLength(1);
-    expect((await call('GET', `/api/mobile/clients/${String(made.body['id'])}`)).body['editable']).not.toHaveProperty('client_ref');
-    // Another form's creation of the same phone is a new one, and refused.
-    expect((await call('POST', '/api/mobile/form/clients.create', { ...form, client_ref: 'f-2' })).status).toBe(422);
+  it('a form creation with a key its form does not write is refused on that key, and nothing is stored', async () => {
+    const sent = await call('POST', '/api/mobile/form/clients.create', { name: 'Huda Saleh', phone: '0551112233', client_ref: 'f-1', _schema_version: 1 });
+    expect([sent.status, sent.body['code'], sent.body['fields']]).toEqual([422, 'not_writable', ['client_ref']]);
+    expect((await call('GET', '/api/mobile/clients?q=Huda')).body.data).toHaveLength(0);
   });
 
   it('a client page opens its editor with the client’s values, and a saved edit shows on the page', async () => {

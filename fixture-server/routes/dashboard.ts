@@ -3,6 +3,7 @@ import type { SeedAccount } from '../seed';
 import { cardRecordGroups } from './recordCards';
 import { MODULES, idOf, listRow, matching, recordsState, unitName } from './records';
 import { moderationSearchGroups } from './moderation';
+import { moneyState } from './money';
 
 /*
  * The staff home as the company server answers it: the dashboard and global
@@ -47,6 +48,8 @@ function dashboardAnswer(ctx: RequestContext): Record<string, unknown> {
       ...MODULES.map((m) => ({ key: m.key, label_ar: m.label[0], label_en: m.label[1], icon: m.icon, count: count(m.key), group: say(ctx, ...(GROUPS[m.key] ?? ['أخرى', 'Other'])) })),
       { key: 'appointments', label_ar: 'المواعيد', label_en: 'Appointments', icon: 'calendar', count: 3, group: say(ctx, 'المبيعات', 'Sales') },
       { key: 'tasks', label_ar: 'المهام', label_en: 'Tasks', icon: 'checkbox', count: 2, group: say(ctx, 'المبيعات', 'Sales') },
+      // The company's cash boxes and accounts: a treasury's page is where its transfers and petty cash are.
+      { key: 'treasuries', label_ar: 'الخزائن', label_en: 'Treasuries', icon: 'wallet', count: moneyState(ctx.state).treasuries.length, group: say(ctx, 'المالية', 'Finance') },
       // Without group or count: listed under "Other" and shown without a number.
       { key: 'documents', label_ar: 'المستندات', label_en: 'Documents', icon: 'folder-open' },
     ],

@@ -1,4 +1,4 @@
-import { answerOnce, arabic, error, etagMatches, json, needToken, notModified, rawJson, say, type Handler, type RequestContext, type Router } from '../router';
+import { arabic, error, etagMatches, json, needToken, notModified, rawJson, say, type Handler, type RequestContext, type Router } from '../router';
 import type { FixtureState } from '../state';
 import { BUILDINGS, FORM_CONTEXTS, PROJECTS, Real, answerText, schemaFor, seedUnit } from './formSchemas';
 import { createdRecords } from './outbox';
@@ -108,9 +108,6 @@ function createValues(key: string): Map<string, unknown> {
   ]);
 }
 
-/** What a submit carries beside the form's values: neither is a field, and neither is stored with the record. */
-const NOT_VALUES = new Set(['_schema_version', 'client_ref']);
-
 function submit(ctx: RequestContext, key: string, id: number | undefined) {
   if (schemaFor(key, 1) === undefined) return error(404, say(ctx, 'النموذج غير موجود', 'No such form'));
   const forms = formsOf(ctx.state);
@@ -128,7 +125,7 @@ function submit(ctx: RequestContext, key: string, id: number | undefined) {
     allowed.delete('legacy_code');
     allowed.delete('source');
   }
-  const refused = Object.keys(body).filter((k) => !NOT_VALUES.has(k) && !allowed.has(k));
+  const refused = Object.keys(body).filter((k) => k !== '_schema_version' && !allowed.has(k));
   if (refused.length > 0) {
     const errors: Record<string, string[]> = {};
     for (const k of refused) errors[k] = [say(ctx, 'لا يمكن تعديل هذا الحقل', 'This field cannot be changed')];
@@ -197,7 +194,7 @@ function submit(ctx: RequestContext, key: string, id: number | undefined) {
         notices: [],
       });
     }
-    for (const [k, v] of Object.entries(body)) if (!NOT_VALUES.has(k)) stored.set(k, v);
+    for (const [k, v] of Object.entries(body)) if (k !== '_schema_version') stored.set(k, v);
     mirrorToList(ctx, id, stored);
     return json({ ok: true, outcome: 'saved', id, message: say(ctx, 'تم حفظ التعديلات', 'Changes saved') });
   }
@@ -205,14 +202,14 @@ function submit(ctx: RequestContext, key: string, id: number | undefined) {
   const newId = key === 'purchase_orders.create' ? addPurchaseOrder(ctx.state, body) : ctx.state.nextId++;
   if (key === 'units.create') {
     const unit = createValues(key);
-    for (const [k, v] of Object.entries(body)) if (!NOT_VALUES.has(k)) unit.set(k, v);
+    for (const [k, v] of Object.entries(body)) if (k !== '_schema_version') unit.set(k, v);
     forms.units.set(newId, unit);
     mirrorToList(ctx, newId, unit);
   }
   if (key === 'clients.create') {
     // Stored as the contact form's creation is, so the clients list and the client's page show it.
     const client: Record<string, unknown> = Object.fromEntries(createValues(key));
-    for (const [k, v] of Object.entries(body)) if (!NOT_VALUES.has(k)) client[k] = v;
+    for (const [k, v] of Object.entries(body)) if (k !== '_schema_version') client[k] = v;
     createdRecords(ctx.state).push({ module: 'clients', id: newId, body: client });
   }
   return json({ ok: true, outcome: 'saved', id: newId, message: say(ctx, 'تم الحفظ', 'Saved') }, { status: 201 });
@@ -325,8 +322,7 @@ export function register(router: Router): void {
     return rawJson(answerText({ ok: true, patch, notices }));
   });
 
-  // A new record sent again with its form's reference (after a lost answer) is stored once.
-  r.post('/api/mobile/form/:key', (ctx) => answerOnce(ctx, isObject(ctx.json) ? ctx.json['client_ref'] : undefined, () => submit(ctx, ctx.params['key'] ?? '', undefined)));
+  r.post('/api/mobile/form/:key', (ctx) => submit(ctx, ctx.params['key'] ?? '', undefined));
   r.patch('/api/mobile/form/:key/:id', (ctx) => submit(ctx, ctx.params['key'] ?? '', Number(ctx.params['id'])));
 
   r.post('/api/mobile/form-upload/units/deed', (ctx) => {

@@ -118,9 +118,10 @@ const STATUS_LABEL: Record<string, [string, string, string]> = {
   rejected: ['مرفوض', 'Rejected', 'red'],
 };
 
-const CLIENTS: Record<number, string> = { 31: 'محمد القحطاني', 32: 'نورة الشهري' };
+// Clients of the clients module (its ninth and sixteenth), so a transfer's client opens their page.
+const CLIENTS: Record<number, string> = { 109: 'محمد القحطاني', 116: 'نورة الشمري' };
 const WALLET_NAMES: Record<number, string> = { 101: 'أحمد الحربي' };
-const WALLET_PHONES: Record<number, string> = { 32: '+966551234567', 101: '+966500000101' };
+const WALLET_PHONES: Record<number, string> = { 116: '+966550118785', 101: '+966500000101' };
 
 export const moneyState = stateSlot(() => ({
   treasuries: [
@@ -131,7 +132,7 @@ export const moneyState = stateSlot(() => ({
   transfers: [
     {
       id: 501,
-      client_id: 31,
+      client_id: 109,
       client: 'محمد القحطاني',
       submitted_phone: '+966501112233',
       amount: 4500,
@@ -159,32 +160,32 @@ export const moneyState = stateSlot(() => ({
     },
     {
       id: 503,
-      client_id: 32,
-      client: 'نورة الشهري',
+      client_id: 116,
+      client: 'نورة الشمري',
       submitted_phone: '+966533334444',
       amount: 3000,
       bank: 'الإنماء',
       status: 'verified',
       is_suspected_duplicate: false,
       created_at: '2026-12-15 09:02',
-      reported_client_name: 'نورة الشهري',
+      reported_client_name: 'نورة الشمري',
       stated_purpose: 'إيجار',
       ocr_reference: 'IN998877',
     },
   ] as Transfer[],
   lots: [
-    { client_id: 32, submission_id: 503, remaining: 3000 },
+    { client_id: 116, submission_id: 503, remaining: 3000 },
     // The first client of the record pages: two deposits, a due installment and an invoice.
     { client_id: 101, submission_id: 511, remaining: 750 },
     { client_id: 101, submission_id: 512, remaining: 2000 },
   ] as Lot[],
   dues: [
-    { type: 'installment', id: 9001, client_id: 32, contract_id: 77, contract: 'عقد 77', label: 'عقد 77 — القسط 3 — 2026-12-01', due: '2026-12-01', remaining: 2500, overdue: true },
-    { type: 'installment', id: 9002, client_id: 32, contract_id: 77, contract: 'عقد 77', label: 'عقد 77 — القسط 4 — 2027-01-01', due: '2027-01-01', remaining: 2500, overdue: false },
-    { type: 'invoice', id: 4401, client_id: 32, contract: 'فاتورة 4401', label: 'فاتورة 4401 — صيانة', due: '2026-12-25', remaining: 350, overdue: false },
+    { type: 'installment', id: 9001, client_id: 116, contract_id: 77, contract: 'عقد 77', label: 'عقد 77 — القسط 3 — 2026-12-01', due: '2026-12-01', remaining: 2500, overdue: true },
+    { type: 'installment', id: 9002, client_id: 116, contract_id: 77, contract: 'عقد 77', label: 'عقد 77 — القسط 4 — 2027-01-01', due: '2027-01-01', remaining: 2500, overdue: false },
+    { type: 'invoice', id: 4401, client_id: 116, contract: 'فاتورة 4401', label: 'فاتورة 4401 — صيانة', due: '2026-12-25', remaining: 350, overdue: false },
     { type: 'installment', id: 801, client_id: 101, contract_id: 501, contract: 'عقد C-2025-001', label: 'عقد C-2025-001 — القسط 1 — 2025-01-01', due: '2025-01-01', remaining: 5000, overdue: true, en: { contract: 'Contract C-2025-001', label: 'Contract C-2025-001 — Installment 1 — 2025-01-01' } },
     { type: 'invoice', id: 901, client_id: 101, contract: 'فاتورة INV-2025-0001', label: 'فاتورة INV-2025-0001 — خدمات', due: '2025-02-01', remaining: 350, overdue: false, en: { contract: 'Invoice INV-2025-0001', label: 'Invoice INV-2025-0001 — Services' } },
-    { type: 'installment', id: 9101, client_id: 31, contract_id: 78, contract: 'عقد 78', label: 'عقد 78 — القسط 1 — 2026-12-10', due: '2026-12-10', remaining: 4500, overdue: true },
+    { type: 'installment', id: 9101, client_id: 109, contract_id: 78, contract: 'عقد 78', label: 'عقد 78 — القسط 1 — 2026-12-10', due: '2026-12-10', remaining: 4500, overdue: true },
   ] as Due[],
   installments: new Map<number, Installment>([
     [9001, { status: 'due', paid: 0, due: '2026-12-01', amount: 2500 }],
@@ -259,6 +260,8 @@ function settleInstallment(state: FixtureState, id: number): void {
   const row = findRow(state, 'installments', id);
   if (row) row.status = 'paid';
 }
+
+const treasuryKind = (ctx: RequestContext, t: Treasury) => (t.kind === 'cash' ? say(ctx, 'خزنة نقدية', 'Cash box') : say(ctx, 'حساب بنكي', 'Bank account'));
 
 function transferRow(ctx: RequestContext, t: Transfer) {
   const [ar, en, color] = STATUS_LABEL[t.status]!;
@@ -664,13 +667,32 @@ export function register(router: Router): void {
     }),
   );
 
+  // The treasuries as their section lists them: each opens its page, with the transfer and petty-cash cards.
+  r.get('/api/mobile/treasuries', (ctx) => {
+    const list = moneyState(ctx.state).treasuries;
+    return (
+      needToken(ctx) ??
+      json({
+        label_ar: 'الخزائن',
+        label_en: 'Treasuries',
+        data: list.map((t) => ({ id: t.id, title: t.label, subtitle: `${treasuryKind(ctx, t)} — ${fmt(t.balance)}`, status: null, status_color: 'gray' })),
+        meta: { current_page: 1, last_page: 1, per_page: 20, total: list.length },
+        can_create: false,
+        statuses: [],
+        shortcuts: [],
+        stats: [],
+        sorts: [],
+      })
+    );
+  });
+
   // A treasury's record page: its name and balance; its cards read the rest themselves.
   r.get('/api/mobile/treasuries/:id', (ctx) => {
     const t = moneyState(ctx.state).treasuries.find((x) => x.id === idParam(ctx));
     if (!t) return error(404, say(ctx, 'السجل غير موجود', 'Record not found.'));
     return json({
       title: t.label,
-      subtitle: t.kind === 'cash' ? say(ctx, 'خزنة نقدية', 'Cash box') : say(ctx, 'حساب بنكي', 'Bank account'),
+      subtitle: treasuryKind(ctx, t),
       status: null,
       fields: [
         { label: say(ctx, 'الرقم', 'Number'), value: String(t.id) },

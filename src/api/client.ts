@@ -3,6 +3,7 @@ import { Clock } from '@/core/platform/clock';
 import { AppInfo } from '@/core/platform/appInfo';
 import { Lang, tr } from '@/core/lang';
 import { SendGate } from '@/core/sendGate';
+import { ServerWrites } from '@/core/serverWrites';
 import { Session } from '@/core/session';
 import { encodeJson, emptyObject, isJsonObject, textForm, tryParseJson, type JsonObject } from '@/model/json';
 import { Err, Ok, type ApiResult } from '@/model/result';
@@ -146,6 +147,7 @@ async function perform(req: Request, ms: number): Promise<RawAnswer> {
     throw new NoAnswer(String(e));
   } finally {
     clearTimeout(timer);
+    if (req.method !== 'GET') ServerWrites.ended();
   }
 }
 

@@ -24,3 +24,18 @@ export const Lang = {
 export function tr(ar: string, en: string): string {
   return code === 'ar' ? ar : en;
 }
+
+/** The forms a counted word takes: English one or more; Arabic one, two, a few (3 to 10) or more. */
+export interface CountForms {
+  readonly ar: { readonly one: string; readonly two: string; readonly few: (n: number) => string; readonly other: (n: number) => string };
+  readonly en: { readonly one: string; readonly other: (n: number) => string };
+}
+
+const arabicPlural = new Intl.PluralRules('ar');
+
+/** A count of something in the form its number takes in the current language ("1 request", "طلبان", "3 طلبات"). */
+export function countText(n: number, forms: CountForms): string {
+  if (code === 'en') return n === 1 ? forms.en.one : forms.en.other(n);
+  const rule = arabicPlural.select(n);
+  return rule === 'one' ? forms.ar.one : rule === 'two' ? forms.ar.two : rule === 'few' ? forms.ar.few(n) : forms.ar.other(n);
+}

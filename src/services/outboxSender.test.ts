@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '@/api/api';
-import { ApiClient } from '@/api/client';
 import { jsonObject, type JsonObject } from '@/model/json';
 import { Ok } from '@/model/result';
 import { Lang } from '@/core/lang';
@@ -268,14 +267,12 @@ describe('a creation through a server-described form', () => {
       ['company_share_pct', 60],
     ]);
   const submits = async () => (await fixtureLog()).filter((r) => r.path === UNIT);
-  /** The form's one reference, as the form state makes it. */
-  const REF = '0c5e2f0a-7d1b-4c6e-9a3f-2b8d4e6f1a20';
 
   /** Saved while the session expires, then the same person signs in again on this server. */
   async function queuedThroughA401(body: JsonObject): Promise<void> {
     await signIn('tok-1', SARA);
     await setScenario({ method: 'POST', path: UNIT, status: 401, times: 1 });
-    const res = await Api.createFormOrQueue('units.create', 'New unit', 1, body, REF);
+    const res = await Api.createFormOrQueue('units.create', 'New unit', 1, body);
     expect(res.ok && [res.value.outcome, res.value.message]).toEqual([
       'queued',
       'Session expired — saved on the phone, will be sent after you sign in again',
@@ -287,7 +284,7 @@ describe('a creation through a server-described form', () => {
   it('met by a 401 waits for the same person, keeps its schema version, and is stored once after the sign-in', async () => {
     await queuedThroughA401(unit('Q-1'));
     expect(Outbox.all().map((i) => [i.module, i.label, Object.fromEntries(i.payload)])).toEqual([
-      ['form:units.create', 'New unit', { ...Object.fromEntries(unit('Q-1')), client_ref: REF, _schema_version: 1 }],
+      ['form:units.create', 'New unit', { ...Object.fromEntries(unit('Q-1')), _schema_version: 1 }],
     ]);
     // Kept as every build reads an item: the five keys, nothing else until a try.
     expect(Object.keys((JSON.parse(Prefs.getString('outbox:v1')!) as object[])[0]!)).toEqual(['id', 'module', 'label', 'payload', 'owner']);
@@ -298,27 +295,22 @@ describe('a creation through a server-described form', () => {
       ['POST', 'Bearer tok-1'],
       ['POST', 'Bearer tok-2'],
     ]);
-    expect(sent.map((r) => r.json)).toEqual([1, 2].map(() => ({ ...Object.fromEntries(unit('Q-1')), client_ref: REF, _schema_version: 1 })));
+    expect(sent[1]!.json).toEqual({ ...Object.fromEntries(unit('Q-1')), _schema_version: 1 });
     expect(Outbox.all()).toEqual([]);
   });
 
-  it('sent again after the answer of its first sending was lost, is stored by the server once', async () => {
-    const unitsNamed = async (number: string) => {
-      const res = await ApiClient.getJson(`/api/mobile/units?q=${number}`);
-      const rows = res.ok ? res.value.get('data') : undefined;
-      return Array.isArray(rows) ? rows.length : -1;
-    };
-    await queuedThroughA401(unit('Q-5'));
-    // The server stores the unit, and the connection drops before its answer.
-    await setScenario({ method: 'POST', path: UNIT, drop: true, afterStore: true, times: 1 });
-    expect((await OutboxSender.flushOutboxReport()).sent).toBe(0);
-    expect(Outbox.all()).toHaveLength(1);
-    expect(await unitsNamed('Q-5')).toBe(1);
-    expect((await OutboxSender.flushOutboxOrJoin()).sent).toBe(1);
+  it('kept by an earlier build with a client reference, goes without it, its schema version last', async () => {
+    await queuedThroughA401(unit('Q-6'));
+    // As the earlier build kept it: the form's reference after the values, before the schema version.
+    const kept = JSON.parse(Prefs.getString('outbox:v1')!) as { payload: Record<string, unknown> }[];
+    const { _schema_version: version, ...values } = kept[0]!.payload;
+    kept[0]!.payload = { ...values, client_ref: '0c5e2f0a-7d1b-4c6e-9a3f-2b8d4e6f1a20', _schema_version: version };
+    await Prefs.setString('outbox:v1', JSON.stringify(kept));
+    await Outbox.init();
+    expect(await OutboxSender.flushOutbox()).toBe(1);
+    const sent = (await submits()).at(-1)!.json as Record<string, unknown>;
+    expect(Object.keys(sent)).toEqual([...unit('Q-6').keys(), '_schema_version']);
     expect(Outbox.all()).toEqual([]);
-    const sent = await submits();
-    expect(sent.slice(1).map((r) => (r.json as { client_ref?: string }).client_ref)).toEqual([REF, REF]);
-    expect(await unitsNamed('Q-5')).toBe(1);
   });
 
   it.each([
@@ -359,7 +351,7 @@ describe('a creation through a server-described form', () => {
 
   it('without a known account, a 401 is passed on and nothing is kept', async () => {
     await setScenario({ method: 'POST', path: UNIT, status: 401, times: 1 });
-    const res = await Api.createFormOrQueue('units.create', 'New unit', 1, unit('Q-4'), REF);
+    const res = await Api.createFormOrQueue('units.create', 'New unit', 1, unit('Q-4'));
     expect(!res.ok && res.sessionExpired).toBe(true);
     expect(Outbox.byId(1)).toBeUndefined();
   });
@@ -373,7 +365,7 @@ describe('which writes wait on the phone', () => {
     createAppointment: ['/api/mobile/appointments', () => Api.createAppointment(101, 401, 'Viewing', 'meeting', '', '')],
     createContact: ['/api/mobile/clients', () => Api.createContact('clients', 'Reem', '0501', '', '', 'tenant', '')],
     createLead: ['/api/mobile/leads', () => Api.createLead('Noura', '0502', '', 'buy', 'high', '')],
-    createFormOrQueue: ['/api/mobile/form/units.create', () => Api.createFormOrQueue('units.create', 'New unit', 1, unitValues(), 'ref-1')],
+    createFormOrQueue: ['/api/mobile/form/units.create', () => Api.createFormOrQueue('units.create', 'New unit', 1, unitValues())],
     updateTask: ['/api/mobile/tasks/:id', () => Api.updateTask(5, { title: 'Call back' })],
     updateAppointment: ['/api/mobile/appointments/:id', () => Api.updateAppointment(3001, { title: 'Viewing' })],
     submitForm: ['/api/mobile/form/units.create/:id', () => Api.submitForm('units.create', 12, 1, unitValues())],
@@ -515,7 +507,7 @@ describe('a change of session while an answer is on its way', () => {
       ['agent_share_pct', 40],
       ['company_share_pct', 60],
     ]);
-    const res = await sessionChangesDuring(() => Api.createFormOrQueue('units.create', 'New unit', 1, unit, 'ref-7'), ['tok-A2', SARA], UNIT);
+    const res = await sessionChangesDuring(() => Api.createFormOrQueue('units.create', 'New unit', 1, unit), ['tok-A2', SARA], UNIT);
     expect(res.ok && res.value.outcome).toBe('queued');
     expect([Outbox.all().map((i) => i.label), Outbox.count.value]).toEqual([['New unit'], 1]);
     expect(await OutboxSender.flushOutbox()).toBe(1);

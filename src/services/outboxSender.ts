@@ -85,6 +85,8 @@ async function sendForm({ formEndpoints, FormSubmitErr }: FormCode, formKey: str
   const values = new Map(payload);
   const version = values.get('_schema_version');
   values.delete('_schema_version');
+  // An earlier build queued its creations with a reference of its own, which the form endpoint does not take.
+  values.delete('client_ref');
   const res = await formEndpoints.submitForm(formKey, undefined, readInt(version, 0), values);
   if (res.ok) return { outcome: 'sent', message: null };
   if (!(res instanceof FormSubmitErr)) return sortFailure(res);

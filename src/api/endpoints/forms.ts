@@ -202,21 +202,17 @@ async function submitForm(
  * session is kept in the outbox, with its schema version, for the same
  * person's next sign-in on this server, and goes once then; it answers the
  * outcome "queued". An edit is never queued: sent later, it could overwrite
- * newer changes. `clientRef`, made once per form, goes with the values, into
- * the queue too, so the server stores a creation sent again after a lost
- * answer once.
+ * newer changes. The submit carries no client reference, so a creation whose
+ * answer was lost is the server's to refuse when saved again.
  */
 function createFormOrQueue(
   formKey: string,
   label: string,
   schemaVersion: number,
   values: DescriptorValues,
-  clientRef: string,
 ): Promise<ApiResult<FormSubmitOutcome>> {
-  const body = asObject(values);
-  body.set('client_ref', clientRef);
   // On its way until it is saved or queued: a sign-out waits for it a moment, and counts it when it is still out.
-  return SendGate.track(createFormNowOrQueue(formKey, label, schemaVersion, body));
+  return SendGate.track(createFormNowOrQueue(formKey, label, schemaVersion, values));
 }
 
 async function createFormNowOrQueue(

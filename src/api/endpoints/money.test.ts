@@ -124,7 +124,7 @@ describe('installment collection', () => {
     const first = await Api.payInstallment(9002, 'cash', 'same-ref', details(), 7, 1000);
     const again = await Api.payInstallment(9002, 'cash', 'same-ref', details(), 7, 1000);
     expect(first.ok && again.ok).toBe(true);
-    const wallet = await Api.clientWallet(32);
+    const wallet = await Api.clientWallet(116);
     const due = wallet.ok ? wallet.value.targets.find((t) => t.id === 9002) : undefined;
     expect(due?.remaining).toBe(1500);
   });
@@ -167,12 +167,12 @@ describe('bank transfers and the wallet', () => {
   });
 
   it('verifies a linked transfer into a treasury, which adds a wallet lot', async () => {
-    const before = await Api.clientWallet(31);
+    const before = await Api.clientWallet(109);
     expect(before.ok && before.value.lots).toEqual([]);
     const res = await Api.verifyBankTransfer(501, 8, '   ', []);
     expect(res).toMatchObject({ ok: true });
     expect((await fixtureLog()).at(-1)!.json).toEqual({ treasury_id: 8 });
-    const after = await Api.clientWallet(31);
+    const after = await Api.clientWallet(109);
     expect(after.ok && after.value.lots.map((l) => [l.submissionId, l.remaining])).toEqual([[501, 4500]]);
     const again = await Api.verifyBankTransfer(501, 8, '', []);
     expect(again).toMatchObject({ ok: false, message: 'The transfer was already reviewed' });
@@ -191,7 +191,7 @@ describe('bank transfers and the wallet', () => {
 
   it('an unknown sender cannot be verified before it is linked', async () => {
     expect(await Api.verifyBankTransfer(502, 8, '', [])).toMatchObject({ ok: false, message: 'Link the transfer to a client first' });
-    expect(await Api.linkBankTransfer(502, 31)).toMatchObject({ ok: true });
+    expect(await Api.linkBankTransfer(502, 109)).toMatchObject({ ok: true });
     expect(await Api.verifyBankTransfer(502, 8, '', [])).toMatchObject({ ok: true });
   });
 
@@ -203,36 +203,36 @@ describe('bank transfers and the wallet', () => {
   });
 
   it('pays an installment from the wallet with one draw, reducing the lot and the due', async () => {
-    const res = await Api.clientWalletPay(32, [{ submissionId: 503, amount: 1000 }], [], undefined, 'installment', { installmentId: 9001 });
+    const res = await Api.clientWalletPay(116, [{ submissionId: 503, amount: 1000 }], [], undefined, 'installment', { installmentId: 9001 });
     expect(res).toMatchObject({ ok: true, value: 'Paid from balance' });
     expect((await fixtureLog()).at(-1)!.rawBody).toBe('{"target_type":"installment","installment_id":9001,"draws":[{"submission_id":503,"amount":1000.0}]}');
-    const w = await Api.clientWallet(32);
+    const w = await Api.clientWallet(116);
     expect(w.ok && [w.value.balance, w.value.targets.find((t) => t.id === 9001)?.remaining]).toEqual([2000, 1500]);
   });
 
   it('pays an invoice of another client with files: draws as one JSON text field', async () => {
-    await Api.clientWalletPay(32, [{ submissionId: 503, amount: 100 }], [receipt], 31, 'invoice', { invoiceId: 4401 });
+    await Api.clientWalletPay(116, [{ submissionId: 503, amount: 100 }], [receipt], 109, 'invoice', { invoiceId: 4401 });
     expect(partsOf(await lastRequest()).fields).toEqual([
       ['target_type', 'invoice'],
       ['invoice_id', '4401'],
-      ['payee_id', '31'],
+      ['payee_id', '109'],
       ['draws', '[{"submission_id":503,"amount":100.0}]'],
     ]);
   });
 
   it('refuses a draw above the lot', async () => {
-    const res = await Api.clientWalletPay(32, [{ submissionId: 503, amount: 3000.01 }], [], undefined, 'installment', { installmentId: 9001 });
+    const res = await Api.clientWalletPay(116, [{ submissionId: 503, amount: 3000.01 }], [], undefined, 'installment', { installmentId: 9001 });
     expect(res).toMatchObject({ ok: false, message: 'The balance is not enough' });
   });
 
   it('asks the wallet without a query, or with the payee', async () => {
-    await Api.clientWallet(32);
-    await Api.clientWallet(32, { payeeId: 31 });
-    expect((await fixtureLog()).map((r) => r.path)).toEqual(['/api/mobile/clients/32/wallet', '/api/mobile/clients/32/wallet?payee_id=31']);
+    await Api.clientWallet(116);
+    await Api.clientWallet(116, { payeeId: 109 });
+    expect((await fixtureLog()).map((r) => r.path)).toEqual(['/api/mobile/clients/116/wallet', '/api/mobile/clients/116/wallet?payee_id=109']);
   });
 
   it('reads the seeded wallet targets, splitting the label-only one', async () => {
-    const w = await Api.clientWallet(32);
+    const w = await Api.clientWallet(116);
     expect(w.ok && w.value.targets.map((t) => [t.title, t.dueFmt])).toEqual([
       ['عقد 77 — القسط 3', '2026-12-01'],
       ['عقد 77', '2027-01-01'],

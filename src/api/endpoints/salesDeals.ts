@@ -1,5 +1,6 @@
 import { Lang, tr } from '@/core/lang';
 import { AppInfo } from '@/core/platform/appInfo';
+import { ServerWrites } from '@/core/serverWrites';
 import { Session } from '@/core/session';
 import { ApiClient, expiredAnswer, isRedirect } from '@/api/client';
 import { emptyObject, encodeJson, isJsonObject, real, textForm, tryParseJson, type JsonObject, type JsonValue } from '@/model/json';
@@ -102,6 +103,7 @@ async function rawCall(method: 'GET' | 'POST', path: string | undefined, body?: 
     return { result: new Err(offlineText(), { offline: true }), errorBody: undefined };
   } finally {
     clearTimeout(timer);
+    if (method !== 'GET') ServerWrites.ended();
   }
   if (redirected) return { result: new Err(invalidText()), errorBody: undefined };
   if (status === 401) return { result: await expiredAnswer(sent), errorBody: undefined };

@@ -12,7 +12,7 @@ const writes: [string, () => Promise<ApiResult<unknown>>][] = [
   ['approvalAction', () => Api.approvalAction(61, 'approve')],
   ['outboundApprove', () => Api.outboundApprove(91)],
   ['verifyBankTransfer', () => Api.verifyBankTransfer(501, 8, '', [])],
-  ['clientWalletPay', () => Api.clientWalletPay(32, [{ submissionId: 503, amount: 10 }], [], undefined, 'installment', { installmentId: 9001 })],
+  ['clientWalletPay', () => Api.clientWalletPay(116, [{ submissionId: 503, amount: 10 }], [], undefined, 'installment', { installmentId: 9001 })],
   ['payInstallment', () => Api.payInstallment(9001, 'cash', 'r', new CollectionDetails(), 7, 10)],
   ['treasuryTransfer', () => Api.treasuryTransfer(8, 7, '', 'trf-1-1', [], 10)],
   ['roleplayDelete', () => Api.roleplayDelete('rp-seed-1')],
@@ -25,7 +25,7 @@ it.each(writes)('%s without a token is refused before it changes anything', asyn
   const [approvals, outbound, wallet, options, history, me] = await Promise.all([
     Api.approvals(),
     Api.outboundApprovals(),
-    Api.clientWallet(32),
+    Api.clientWallet(116),
     Api.treasuryTransferOptions(),
     Api.roleplayHistory(),
     Api.hrMe(),

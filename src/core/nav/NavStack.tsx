@@ -27,6 +27,22 @@ export function usePageCovered(): boolean {
   return useContext(PageCoveredContext);
 }
 
+/** Whether the tree is kept mounted beside the one that shows, hidden (a shell's tab not chosen). */
+const HiddenContext = createContext(false);
+
+/** Draws its children hidden or shown, as a shell draws its tabs; what it draws stays mounted. */
+export function HiddenScope({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  const outer = useContext(HiddenContext);
+  return <HiddenContext.Provider value={hidden || outer}>{children}</HiddenContext.Provider>;
+}
+
+/** True while what the calling component draws is on screen: its page is not covered and its tab not hidden. */
+export function usePageInView(): boolean {
+  const covered = useContext(PageCoveredContext);
+  const hidden = useContext(HiddenContext);
+  return !covered && !hidden;
+}
+
 /** The navigator the calling component stands in: where its pages are pushed. */
 export function useNavigator(): Navigator {
   return useContext(NavigatorContext);

@@ -1,5 +1,5 @@
 export { Navigator, RootNav, type PageEntry, type PopGuard, type PushOptions } from './navigator';
-export { NavStack, NavMotion, NavigatorContext, useNavigator, usePageCovered, usePageRoute, usePopGuard, type NavStackProps } from './NavStack';
+export { HiddenScope, NavStack, NavMotion, NavigatorContext, useNavigator, usePageCovered, usePageInView, usePageRoute, usePopGuard, type NavStackProps } from './NavStack';
 export { BackPriority, onSystemBack } from './back';
 export { goToLogin } from './login';
 export {

@@ -3,6 +3,7 @@ import { Api } from '@/api/api';
 import { tr } from '@/core/lang';
 import { useShell } from '@/core/nav';
 import { useLoad } from '@/core/useLoad';
+import { useReloadOnReturn } from '@/core/useReloadOnReturn';
 import { ErrorRetry } from '@/widgets/common/ErrorRetry';
 import { GridSkeleton } from '@/widgets/common/skeletons';
 import { StaleBadge } from '@/widgets/common/StaleBadge';
@@ -12,12 +13,16 @@ import { QuickActionsRow, WelcomeHeader } from './DashboardWelcome';
 import { dashboardOpeners, type DashboardBodyProps } from './dashboardOpeners';
 import './dashboard.css';
 
-/** The home tab: loads the dashboard once; only Refresh and the error view's retry load it again. */
+/**
+ * The home tab: loads the dashboard once; Refresh and the error view's retry load it again, and so
+ * does coming back to it after a write was sent elsewhere.
+ */
 export function DashboardScreen() {
   const shell = useShell();
   const openers = useMemo(() => dashboardOpeners(shell), [shell]);
   const { value: data, error, reload: load, retry: retryLoad } = useLoad(() => Api.dashboard(), { onExpired: shell.onUnauthorized });
   const reload = useCallback(() => void load(), [load]);
+  useReloadOnReturn(reload);
   // The error view's retry starts from nothing: the skeleton shows until the answer.
   const retry = useCallback(() => void retryLoad(), [retryLoad]);
 

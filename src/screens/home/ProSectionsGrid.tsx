@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Api } from '@/api/api';
-import { Lang, tr } from '@/core/lang';
+import { Lang, countText, tr } from '@/core/lang';
 import { useNavigator, usePageRoute } from '@/core/nav';
 import { Notifier, useNotifier } from '@/core/notifier';
 import { Lifecycle } from '@/core/platform/lifecycle';
@@ -148,9 +148,7 @@ interface ProGroupCells {
 
 /** How many pages a group holds, in the form the count takes: "1 page"; in Arabic one, two, a few or many. */
 export function pageCount(n: number): string {
-  const rule = new Intl.PluralRules('ar').select(n);
-  const ar = rule === 'one' ? 'صفحة واحدة' : rule === 'two' ? 'صفحتان' : rule === 'few' ? `${n} صفحات` : `${n} صفحة`;
-  return tr(ar, n === 1 ? '1 page' : `${n} pages`);
+  return countText(n, { ar: { one: 'صفحة واحدة', two: 'صفحتان', few: (k) => `${k} صفحات`, other: (k) => `${k} صفحة` }, en: { one: '1 page', other: (k) => `${k} pages` } });
 }
 
 /** The cells regrouped: groups in table order, empty ones left out, cells by weight then by their given order. */

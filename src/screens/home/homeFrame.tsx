@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { tr } from '@/core/lang';
+import { HiddenScope } from '@/core/nav';
 import { NotificationPoller } from '@/services/notificationPoller';
 import { useNotifier } from '@/core/notifier';
 import { material, type Glyph } from '@/core/theme/icons';
@@ -85,7 +86,7 @@ export function HomeFrame({ title, pages, tab, online, onOpenDrafts, onOpenLeadP
           inert={i !== tab}
           aria-hidden={i !== tab || undefined}
         >
-          {p.node}
+          <HiddenScope hidden={i !== tab}>{p.node}</HiddenScope>
         </div>
       ))}
     </div>

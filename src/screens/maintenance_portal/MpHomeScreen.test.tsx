@@ -84,7 +84,7 @@ describe('the portal home', () => {
     expect(screen.getByTestId('mp-company-name').textContent).toBe('United');
     const needs = [...screen.getByTestId('mp-home-needs').querySelectorAll('[data-testid^="mp-need-"]')].map((e) => e.getAttribute('data-testid'));
     expect(needs).toEqual(['mp-need-a1f0c2d4-0001', 'mp-need-a1f0c2d4-0003', 'mp-need-a1f0c2d4-0004', 'mp-need-a1f0c2d4-0005']);
-    expect(screen.getByTestId('mp-home-needs-all').textContent).toBe('All (5) ‹');
+    expect(screen.getByTestId('mp-home-needs-all').textContent).toBe('All (5) ›');
     expect(screen.getByTestId('mp-visit-a1f0c2d4-0002').textContent).toContain('— Bedroom AC not cooling');
     fireEvent.click(screen.getByTestId('mp-stat-signature'));
     expect(data.selectTab).toHaveBeenCalledWith('work:signature');

@@ -7,6 +7,7 @@ import { useShown } from '@/core/useShown';
 import { ListSkeleton } from '@/widgets/common/skeletons';
 import { MpScaffold, MpTopBar } from '@/widgets/maintenance/MpFrame';
 import { MpEmptyLine, MpPanel, MpRows } from '@/widgets/maintenance/MpPanels';
+import { mpRequestCount } from '@/widgets/maintenance/mpFormats';
 import { readAllNeeds } from './homeNeeds';
 import { MpNeedLine } from './homeParts';
 import './home.css';
@@ -25,7 +26,7 @@ export function MpNeedsScreen({ answer, summary }: { answer: MpList | undefined;
     { deps: [answer, summary] },
   );
   const result = load.value;
-  const bar = <MpTopBar title={tr('بانتظارك', 'Waiting for you')} subtitle={result ? tr(`${result.needs.length} طلب`, `${result.needs.length} requests`) : undefined} onBack={() => page.close()} />;
+  const bar = <MpTopBar title={tr('بانتظارك', 'Waiting for you')} subtitle={result ? mpRequestCount(result.needs.length) : undefined} onBack={() => page.close()} />;
   return (
     <MpScaffold topBar={bar} data-testid="mp-needs-screen">
       {result === undefined ? (

@@ -13,6 +13,7 @@ import { MpRoundButton, MpScaffold, MpTopBar } from '@/widgets/maintenance/MpFra
 import { MpBell, MpListFooter, MpRefreshError, MpRequestLine } from '@/widgets/maintenance_portal/MpListParts';
 import { MpEmptyLine, MpPanel, MpRows } from '@/widgets/maintenance/MpPanels';
 import { MpIcons } from '@/widgets/maintenance/mpIcons';
+import { mpRequestCount } from '@/widgets/maintenance/mpFormats';
 import { mpWorkSegmentRequest } from '@/widgets/maintenance_portal/mpWorkSegment';
 import type { MaintenanceShellDataValue } from '@/widgets/maintenance_portal/shellData';
 import { isSignatureView, mpSignatureView, mpViewCount, useRequestList } from './requestList';
@@ -133,7 +134,7 @@ export function MyMaintenanceScreen({ shell: data }: { shell: MaintenanceShellDa
   const bar = (
     <MpTopBar
       title={tr('الطلبات', 'Requests')}
-      subtitleNode={a ? <div className="nl-mp-topbar-sub">{tr(`${a.total} طلب`, `${a.total} requests`)}</div> : undefined}
+      subtitleNode={a ? <div className="nl-mp-topbar-sub">{mpRequestCount(a.total)}</div> : undefined}
       actions={[
         <MpRoundButton key="f" icon={MpIcons.filter()} tooltip={tr('الفلاتر', 'Filters')} onTap={a ? () => void openFilters() : undefined} dot={s.query.filterCount >= 1} data-testid="mp-filters" />,
         <MpBell key="b" shell={data} />,

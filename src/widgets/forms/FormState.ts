@@ -7,7 +7,6 @@
 // `useFormSelect`, so a keystroke redraws only what it changed.
 
 import { Api } from '@/api/api';
-import { ClientRefs } from '@/api/clientRefs';
 import type { JsonValue } from '@/model/json';
 import {
   type DescriptorField,
@@ -39,8 +38,6 @@ export class DescriptorFormState extends FormSections {
   readonly onUnauthorized: (() => void) | undefined;
   readonly ui: FormUi;
   readonly close: (result: boolean) => void;
-  /** Made once with the form: every save of a new record from it, queued or not, is the same creation to the server. */
-  readonly clientRef = ClientRefs.creation();
 
   schema: FormSchema | undefined;
   data: FormDataPayload | undefined;

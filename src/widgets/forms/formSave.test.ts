@@ -171,32 +171,24 @@ async function newUnitForm(number = 'S-401') {
   return Object.assign(form, { fake: ui });
 }
 
-describe('the reference of a new record', () => {
-  const refsSent = async () => (await submits()).map((r) => (r.json as { client_ref?: unknown }).client_ref);
-
-  it('is one per form: saved again after the answer was lost, the unit is stored once', async () => {
+describe('a new record saved again after its answer was lost', () => {
+  it('goes as the values with the schema version last; with no reference to go by, only the server\'s own checks keep it from being stored twice', async () => {
     const form = await newUnitForm('R-1');
     // The server stores the unit; its answer never arrives.
     await setScenario({ method: 'POST', path: '/api/mobile/form/units.create', drop: true, afterStore: true, times: 1 });
     await saveForm(form);
     expect([form.formError, form.fake.closed]).toEqual(['Cannot reach the server — check your connection', []]);
+    // The same values again: the server knows the unit number.
     await saveForm(form);
-    expect([form.formError, form.fake.closed]).toEqual([undefined, [true]]);
-    const [first, second] = await refsSent();
-    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(second).toBe(first);
+    expect([form.formError, form.errors.get('unit_number'), form.fake.closed]).toEqual(['Check the highlighted fields', ['This unit number is taken by another unit'], []]);
+    // Another number: a second unit.
+    set(form, 'unit_number', 'R-1b');
+    await saveForm(form);
+    expect(form.fake.closed).toEqual([true]);
+    const sent = (await submits()).map((r) => Object.keys(r.json as object));
+    expect(sent.map((keys) => [keys.at(-1), keys.includes('client_ref')])).toEqual([1, 2, 3].map(() => ['_schema_version', false]));
     const listed = okValue(await ApiClient.getJson('/api/mobile/units?q=R-1')).get('data');
-    expect(Array.isArray(listed) && listed.length).toBe(1);
-    // Another form is another creation.
-    await saveForm(await newUnitForm('R-2'));
-    expect(new Set(await refsSent()).size).toBe(2);
-  });
-
-  it('is not sent with an edit', async () => {
-    const form = await unitForm();
-    set(form, 'notes', 'x');
-    await saveForm(form);
-    expect(await refsSent()).toEqual([undefined]);
+    expect(Array.isArray(listed) && listed.length).toBe(2);
   });
 });
 

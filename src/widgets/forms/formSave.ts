@@ -81,7 +81,7 @@ export async function saveForm(form: DescriptorFormState): Promise<void> {
   // Only a creation may wait for the next sign-in; an edit sent later could overwrite newer changes.
   const res =
     form.recordId === undefined
-      ? await Api.createFormOrQueue(form.formKey, schema.title?.text ?? tr('نموذج', 'Form'), schema.schemaVersion, body, form.clientRef)
+      ? await Api.createFormOrQueue(form.formKey, schema.title?.text ?? tr('نموذج', 'Form'), schema.schemaVersion, body)
       : await Api.submitForm(form.formKey, form.recordId, schema.schemaVersion, body);
   if (!form.shown) return;
 

@@ -5,7 +5,7 @@ import { Lang } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { mpBoxColumns, MpBoxRow, MpSegmented } from './MpChoices';
 import { MpRoundButton, MpTopBar, mpBadgeText } from './MpFrame';
-import { MpFact, mpHex, MpRow, MpRows } from './MpPanels';
+import { MpFact, mpHex, MpPanelTitle, MpRow, MpRows } from './MpPanels';
 
 afterEach(() => {
   cleanup();
@@ -145,5 +145,17 @@ describe('MpFact', () => {
     render(<MpFact label="الوحدة" value={value} data-testid="fact" />);
     expect(screen.getByTestId('fact').textContent).toBe(`الوحدة${value}`);
     expect(runs()).toEqual(isolated);
+  });
+});
+
+describe('MpPanelTitle', () => {
+  it.each([
+    ['en', 'All (5) ›'],
+    ['ar', 'الكل (5) ‹'],
+  ] as const)('its action ends in a mark pointing on in the reading direction (%s), kept from the paragraph\'s mirroring', (lang, text) => {
+    Lang.set(lang);
+    render(<MpPanelTitle title="t" actionLabel={lang === 'ar' ? 'الكل (5)' : 'All (5)'} actionKey="all" />);
+    expect(screen.getByTestId('all').textContent).toBe(text);
+    expect(screen.getByTestId('all').querySelector('bdi')?.getAttribute('dir')).toBe('ltr');
   });
 });

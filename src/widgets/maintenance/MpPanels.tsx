@@ -1,5 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { Lang } from '@/core/lang';
 import { readableShadeOnGlass } from '@/core/theme/apply';
 import type { Glyph } from '@/core/theme/icons';
 import { IsolatedFields, isolatedRuns, ServerText } from '@/widgets/kit/bidi';
@@ -49,7 +50,8 @@ export function MpPanelTitle({ title, count, actionLabel, onAction, actionKey }:
       </span>
       {actionLabel !== undefined && (
         <button type="button" className="nl-mp-text-button" onClick={onAction} data-testid={actionKey}>
-          {actionLabel} ‹
+          {/* Points on in the reading direction; drawn left to right, so the paragraph does not mirror it. */}
+          {actionLabel} <bdi dir="ltr">{Lang.direction === 'rtl' ? '‹' : '›'}</bdi>
         </button>
       )}
     </div>

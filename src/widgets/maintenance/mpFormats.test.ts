@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Lang } from '@/core/lang';
 import { memoryPrefsBackend, Prefs } from '@/core/platform/prefs';
 import { Session } from '@/core/session';
-import { mpClock, mpClockText, mpDay, mpMoney, mpPhoneLinks, mpQty, mpRemaining, mpWhen } from './mpFormats';
+import { mpClock, mpClockText, mpDay, mpMoney, mpPhoneLinks, mpQty, mpRemaining, mpRequestCount, mpWhen } from './mpFormats';
 
 /** A wall-clock time as the portal's readers give it. */
 const wall = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(Date.UTC(y, mo - 1, d, h, mi));
@@ -117,4 +117,20 @@ describe('mpPhoneLinks', () => {
     [null, undefined],
     ['no number', undefined],
   ])('%s', (phone, links) => expect(mpPhoneLinks(phone)).toEqual(links));
+});
+
+describe('a count of requests', () => {
+  it.each<[number, string, string]>([
+    [0, '0 requests', '0 طلب'],
+    [1, '1 request', 'طلب واحد'],
+    [2, '2 requests', 'طلبان'],
+    [3, '3 requests', '3 طلبات'],
+    [10, '10 requests', '10 طلبات'],
+    [11, '11 requests', '11 طلب'],
+    [100, '100 requests', '100 طلب'],
+  ])('%i reads "%s", in Arabic "%s"', (n, en, ar) => {
+    expect(mpRequestCount(n)).toBe(en);
+    Lang.set('ar');
+    expect(mpRequestCount(n)).toBe(ar);
+  });
 });

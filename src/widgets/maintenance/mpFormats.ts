@@ -4,7 +4,7 @@
 // is put in the same form, so nothing here converts between zones.
 
 import { formatGrouped, normalizeDigits } from '@/core/amounts';
-import { Lang, tr } from '@/core/lang';
+import { Lang, countText, tr } from '@/core/lang';
 import { Session } from '@/core/session';
 import { Clock } from '@/core/platform/clock';
 import { whatsAppChatUrl } from '@/core/phoneLinks';
@@ -63,6 +63,11 @@ export function mpMoney(amount: number, currency?: string): string {
   const text = v < 0 && /[1-9]/.test(fixed) ? `-${body}` : body;
   const cur = currency?.trim() ?? '';
   return cur === '' ? text : `${cur} ${text}`;
+}
+
+/** How many requests a list holds: "1 request", "طلب واحد", "طلبان", "3 طلبات". */
+export function mpRequestCount(n: number): string {
+  return countText(n, { ar: { one: 'طلب واحد', two: 'طلبان', few: (k) => `${k} طلبات`, other: (k) => `${k} طلب` }, en: { one: '1 request', other: (k) => `${k} requests` } });
 }
 
 export function mpQty(q: number): string {

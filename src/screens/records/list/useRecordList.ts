@@ -3,6 +3,7 @@ import { Api } from '@/api/api';
 import type { Kpi, ListItem, ListShortcut, StatusOption } from '@/api/models/records';
 import { CollectionDetails } from '@/core/collectionDetails';
 import type { DateRange } from '@/core/platform/datePickers';
+import { useReloadOnReturn } from '@/core/useReloadOnReturn';
 import { useShown } from '@/core/useShown';
 import { onQueuedCreationSent } from '@/services/outboxSender';
 
@@ -134,6 +135,8 @@ export function useRecordList(module: string, initialStatus: string, onLabel: ((
 
   // A creation of this module that waited on the phone has reached the server: page 1 shows it.
   useEffect(() => onQueuedCreationSent([module], () => void load(true)), [module, load]);
+  // Back from a page where a record was changed: the rows, counts and figures read as the server has them now.
+  useReloadOnReturn(() => void load(true));
 
   const refilter = (change: (s: ListState) => ListState) => {
     update(change);
