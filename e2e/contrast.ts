@@ -40,6 +40,11 @@ export interface ContrastOptions {
    * in), its ink ("#rrggbb") and the least it reaches there. Only such a text, in that ink, is excused down to that.
    */
   allow?: readonly ShortText[];
+  /**
+   * The least contrast of a control's glyph (an icon drawn in its key, tab or link), read as its ink over what
+   * lies behind its box. Left out, glyphs are not measured.
+   */
+  glyph?: number;
 }
 
 /** A text left a little under its measure: where it stands, its ink and the least it reaches. */
@@ -62,7 +67,8 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
   const fieldMin = options.fields;
   const largeMin = options.large ?? min;
   const allow = options.allow ?? [];
-  const items: TextItem[] = await scope.evaluate((root, { min, fieldMin, largeMin, allow }) => {
+  const glyphMin = options.glyph;
+  const items: TextItem[] = await scope.evaluate((root, { min, fieldMin, largeMin, allow, glyphMin }) => {
     const out: TextItem[] = [];
     const large = (s: CSSStyleDeclaration) => {
       const px = parseFloat(s.fontSize);
@@ -126,6 +132,27 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
       const allowed = short ? { ink: short.ink, least: short.least } : undefined;
       out.push({ text: text.slice(0, 40), ink, boxes, min: field !== null && fieldMin !== undefined && !focusLabel ? fieldMin : least, font: fontOf(s), allowed });
     }
+    if (glyphMin !== undefined) {
+      // A glyph is its file as a mask over the ink (or an SVG in the ink), so the ink is its colour.
+      const CONTROL = 'button, a[href], [role="button"], [role="tab"], ion-button, ion-tab-button, ion-fab-button, ion-segment-button';
+      for (const el of root.querySelectorAll<HTMLElement>('.nl-glyph, ion-icon')) {
+        const control = el.closest(CONTROL);
+        if (!control || disabled(el)) continue;
+        const s = getComputedStyle(el);
+        if (s.visibility === 'hidden' || s.display === 'none') continue;
+        const r = el.getBoundingClientRect();
+        if (r.width < 6 || r.height < 6 || r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) continue;
+        const hit = (el.getRootNode() as Document | ShadowRoot).elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        if (!hit || !(hit === el || el.contains(hit) || hit.contains(el) || control.contains(hit) || hit.contains(control))) continue;
+        const ink = parse(s.color);
+        ink[3] *= opacity(el);
+        if (ink[3] === 0) continue;
+        const name = control.getAttribute('aria-label') ?? (control as HTMLElement).dataset['testid'] ?? el.dataset['glyph'] ?? 'glyph';
+        // The middle of the box, where the glyph's strokes are, rather than its transparent corners.
+        const box = { x: r.left + r.width * 0.2, y: r.top + r.height * 0.2, w: r.width * 0.6, h: r.height * 0.6 };
+        out.push({ text: `glyph of ${name}`.slice(0, 60), ink, boxes: [box], min: glyphMin, font: `${Math.round(r.width)}px glyph` });
+      }
+    }
     if (fieldMin === undefined) return out;
     // What is typed into a field, or its placeholder while it is empty: drawn by the input box itself.
     const canvas = document.createElement('canvas').getContext('2d')!;
@@ -153,7 +180,7 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
       out.push({ text: shown.slice(0, 40), ink, boxes: [box], min: fieldMin, font: fontOf(s) });
     }
     return out;
-  }, { min, fieldMin, largeMin, allow });
+  }, { min, fieldMin, largeMin, allow, glyphMin });
   if (items.length === 0) return [];
 
   // The same screen with every text transparent: what lies behind the texts. A page's style does not reach into a
