@@ -46,6 +46,8 @@ export interface Account {
   /** Whether a page of the table is one this account opens. */
   owns: (key: string) => boolean;
   allow: readonly ShortText[];
+  /** The scheme is the phone's (the account's saved look follows the system), not the app's stored setting. */
+  phoneScheme?: boolean;
 }
 
 const portal = (key: string) => key.startsWith('maintenance_portal.');
@@ -65,6 +67,7 @@ export const PORTAL_ACCOUNT: Account = {
   rootRoute: 'maintenance_portal.shell',
   owns: portal,
   allow: PORTAL_SHORT,
+  phoneScheme: true,
 };
 export const GATE_ACCOUNT: Account = {
   name: 'gate',
@@ -79,7 +82,14 @@ interface RouteHook {
   routeTable(): Promise<{ key: string; navigator: 'root' | 'nested'; name: string | undefined }[]>;
   openRoute(key: string, params: unknown): Promise<void>;
   openRecord(module: string, id: number): Promise<void>;
+  createModules(): Promise<string[]>;
+  openCreate(module: string): Promise<void>;
   closePages(): Promise<void>;
+}
+
+/** Calls one of the route hook's steps in the page. */
+export function hookCall<K extends keyof RouteHook>(page: Page, name: K, ...args: Parameters<RouteHook[K]>): ReturnType<RouteHook[K]> {
+  return hook(page).call(name, ...args);
 }
 
 const hook = (page: Page) => ({
@@ -142,7 +152,7 @@ export async function signedIn(account: Account, lang: 'ar' | 'en', look: Look, 
     },
   });
   try {
-    await app.page.setViewportSize({ width: 412, height: 2400 });
+    if (account.phoneScheme) await app.page.emulateMedia({ colorScheme: look.mode });
     await signIn(app.page, account.email);
     await app.page.locator(`[data-testid="${account.root}"]`).first().waitFor({ timeout: 20_000 });
     await untilRequestsSettle(app.page).catch(() => undefined);
@@ -156,6 +166,12 @@ export async function signedIn(account: Account, lang: 'ar' | 'en', look: Look, 
 /** Switches the look through the stored settings and a new start of the app in the same tab, signed in still. */
 export async function switchLook(app: App, account: Account, look: Look): Promise<void> {
   const { page } = app;
+  if (account.phoneScheme) {
+    // The phone turns its scheme while the app is open: the app follows it without a new start.
+    await page.emulateMedia({ colorScheme: look.mode });
+    await page.locator(look.mode === 'dark' ? 'html.nl-dark' : 'html:not(.nl-dark)').waitFor({ state: 'attached' });
+    return;
+  }
   await page.evaluate(({ brand, mode }) => {
     localStorage.setItem('CapacitorStorage.theme_brand', brand);
     localStorage.setItem('CapacitorStorage.appearance_mode', mode);
@@ -169,23 +185,59 @@ export async function switchLook(app: App, account: Account, look: Look): Promis
 
 export const lookName = (look: Look) => `${look.brand}-${look.mode}`;
 
+/** How many screens down the sweep reads a long page: enough for the pages of the demo, bounded for a long list. */
+const MAX_SCREENS = 4;
+
 /**
- * Reads what the screen shows now: every text drawn (not covered) at its measure, every control's glyph at 3:1,
- * nothing wider than the screen, every control and dialog named. `within` narrows the names to the page on top
- * and the overlays over it. Answers the problems, empty when there are none.
+ * Reads what the screen shows now, on the phone's own page: every text drawn (not covered) at its measure, every
+ * control's glyph at 3:1, then screen by screen down the page's scroller, where the texts stand over other parts
+ * of the wallpaper; and once, nothing wider than the screen, every control and dialog named. `within` is the page
+ * on top (its scroller is the one moved; the names are read there and in the overlays over it). Answers the
+ * problems, empty when there are none.
  */
 export async function readScreen(page: Page, opts: { allow?: readonly ShortText[]; within?: string; shot?: string } = {}): Promise<string[]> {
   await untilStill(page).catch(() => undefined);
   if (opts.shot) await screenshot(page, opts.shot);
-  const problems: string[] = [];
-  const low = (
-    await lowContrastTexts(page, page.locator('body'), MIN_RATIO, { fields: FIELD_MIN_RATIO, large: LARGE_MIN_RATIO, glyph: GLYPH_MIN_RATIO, allow: opts.allow ?? [] })
-  ).filter((t) => !onBrandFill(t));
-  for (const t of low) problems.push(`contrast ${t.ratio}:1 "${t.text}" (${t.ink} on ${t.background}, ${t.font})`);
-  for (const w of await wider(page)) problems.push(`wider than the screen: ${w}`);
-  for (const f of await nameAndRoleFindings(page, opts.within)) problems.push(`${f.rule}: ${f.nodes.join('; ')}`);
-  for (const d of await unnamedDialogs(page)) problems.push(`dialog without a name: ${d}`);
-  return problems;
+  const problems = new Set<string>();
+  const readInks = async () => {
+    const low = (
+      await lowContrastTexts(page, page.locator('body'), MIN_RATIO, { fields: FIELD_MIN_RATIO, large: LARGE_MIN_RATIO, glyph: GLYPH_MIN_RATIO, allow: opts.allow ?? [], drawn: true })
+    ).filter((t) => !onBrandFill(t));
+    for (const t of low) problems.add(t.hidden ? `not drawn, painted over: "${t.text}" (${t.font})` : `contrast ${t.ratio}:1 "${t.text}" (${t.ink} on ${t.background}, ${t.font})`);
+  };
+  await readInks();
+  for (const w of await wider(page)) problems.add(`wider than the screen: ${w}`);
+  for (const f of await nameAndRoleFindings(page, opts.within)) problems.add(`${f.rule}: ${f.nodes.join('; ')}`);
+  for (const d of await unnamedDialogs(page)) problems.add(`dialog without a name: ${d}`);
+  for (let screen = 1; screen < MAX_SCREENS && (await scrollDown(page, opts.within)); screen++) await readInks();
+  await scrollDown(page, opts.within, true);
+  return [...problems];
+}
+
+/**
+ * Moves the page's scroller (the tallest one drawn in `within`, else on the screen) a screen down, or back to its
+ * top with `back`; answers whether it moved.
+ */
+function scrollDown(page: Page, within: string | undefined, back = false): Promise<boolean> {
+  return page.evaluate(
+    async ({ within, back }) => {
+      const scope = within ? [...document.querySelectorAll(within.split(',')[0]!)].at(-1) : document.body;
+      if (!scope) return false;
+      const scrollers: Element[] = [];
+      for (const content of scope.querySelectorAll('ion-content')) {
+        const inner = content.shadowRoot?.querySelector('.inner-scroll');
+        if (inner && content.getClientRects().length > 0) scrollers.push(inner);
+      }
+      for (const el of scope.querySelectorAll('.ion-content-scroll-host, [data-scroller]')) scrollers.push(el);
+      const el = scrollers.filter((e) => e.scrollHeight > e.clientHeight + 8).sort((a, b) => b.clientHeight - a.clientHeight)[0];
+      if (!el) return false;
+      const before = el.scrollTop;
+      el.scrollTop = back ? 0 : before + el.clientHeight * 0.8;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return el.scrollTop !== before;
+    },
+    { within, back },
+  );
 }
 
 /** Dialogs the accessibility tree holds without a name. */
@@ -274,6 +326,7 @@ export interface PageToOpen {
   key: string;
   params: Record<string, unknown> | undefined;
   record?: { module: string; id: number };
+  create?: string;
   name: string | undefined;
 }
 
@@ -312,12 +365,17 @@ export async function pagesOf(page: Page, account: Account, lang: 'ar' | 'en', l
       out.push({ label, key: route.key, params: bare ? undefined : params, name: route.name });
     }
   }
+  // The staff's create screens, one per module that has one.
+  if (account.owns('records.list')) {
+    for (const module of await hook(page).call('createModules')) out.push({ label: `create ${module}`, key: 'create', params: undefined, create: module, name: `create-${module}` });
+  }
   return out;
 }
 
 /** Opens one page over the account's root and answers the page's element selector, or why it did not draw. */
 export async function openPage(page: Page, p: PageToOpen): Promise<{ selector: string } | { reason: string }> {
   if (p.record) await hook(page).call('openRecord', p.record.module, p.record.id);
+  else if (p.create) await hook(page).call('openCreate', p.create);
   else await hook(page).call('openRoute', p.key, p.params);
   if (!p.name) return { reason: 'its page name is chosen from its parameters' };
   const selector = `[data-page="${p.name}"]`;

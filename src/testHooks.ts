@@ -132,7 +132,8 @@ export interface ListedRoute {
 /**
  * Test-only, in a browser: with `routes: true` the end-to-end test lists the pages of the route table
  * (`routeTable()`), opens one with its parameters (`openRoute(key, params)`: a nested page on the shell's
- * navigator, as the shell opens it) or a record's page (`openRecord(module, id)`), and takes every pushed
+ * navigator, as the shell opens it), a record's page (`openRecord(module, id)`) or a module's create screen
+ * (`createModules()`, `openCreate(module)`), and takes every pushed
  * page away at once (`closePages()`), so a sweep reads each page without a walk to it.
  */
 function installRouteTestHook(hook: unknown, native = isNativePlatform()): boolean {
@@ -157,6 +158,15 @@ function installRouteTestHook(hook: unknown, native = isNativePlatform()): boole
       value: async (module: string, id: number) => {
         const { openRecordDetail } = await nav();
         openRecordDetail(await shellNavigator(), module, id, undefined, base);
+      },
+      configurable: true,
+    },
+    // The create screens are no routes: each module's "+" opens its own over the whole app.
+    createModules: { value: async () => (await import('./services/createScreenRegistry')).CreateScreenRegistry.registeredModules, configurable: true },
+    openCreate: {
+      value: async (module: string) => {
+        const { createAction } = await import('./widgets/home/createAction');
+        createAction(module, () => undefined)?.();
       },
       configurable: true,
     },
