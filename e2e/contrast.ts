@@ -22,6 +22,8 @@ interface TextItem {
   font: string;
   /** A lesser measure this text is excused to, in this one ink, where the design leaves it short. */
   allowed?: { ink: string; least: number };
+  /** Shown whole where it stands (not cut by a box, faded by a mask, or a field's value), so a screen without it must differ. */
+  whole?: boolean;
 }
 
 export interface ContrastOptions {
@@ -120,6 +122,14 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
       }
       return c;
     };
+    /** Drawn through a mask, a clip path or a filter of its own or an ancestor's, which may fade it on purpose. */
+    const masked = (el: Element) => {
+      for (let e: Element | null = el; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host ?? null)) {
+        const cs = getComputedStyle(e);
+        if ((cs.maskImage && cs.maskImage !== 'none') || (cs.webkitMaskImage && cs.webkitMaskImage !== 'none') || cs.clipPath !== 'none' || cs.filter !== 'none') return true;
+      }
+      return false;
+    };
     const FIELD = 'ion-input, ion-textarea';
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -136,7 +146,9 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
       const range = document.createRange();
       range.selectNodeContents(node);
       const clip = clipOf(host);
-      const boxes = [...range.getClientRects()]
+      const rects = [...range.getClientRects()];
+      const whole = !masked(host) && rects.every((r) => r.left >= clip.left - 1 && r.right <= clip.right + 1 && r.top >= clip.top - 1 && r.bottom <= clip.bottom + 1);
+      const boxes = rects
         .map((r) => {
           const x = Math.max(r.left, clip.left);
           const y = Math.max(r.top, clip.top);
@@ -160,7 +172,7 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
       const least = large(s) ? largeMin : min;
       const short = allow.find((a) => host.closest(a.selector) !== null);
       const allowed = short ? { ink: short.ink, least: short.least } : undefined;
-      out.push({ text: text.slice(0, 40), ink, boxes, min: field !== null && fieldMin !== undefined && !focusLabel ? fieldMin : least, font: fontOf(s), allowed });
+      out.push({ text: text.slice(0, 40), ink, boxes, min: field !== null && fieldMin !== undefined && !focusLabel ? fieldMin : least, font: fontOf(s), allowed, whole: whole && field === null });
     }
     if (glyphMin !== undefined) {
       // A glyph is its file as a mask over the ink (or an SVG in the ink), so the ink is its colour.
@@ -217,8 +229,10 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
   const drawnShot = options.drawn ? await page.screenshot({ type: 'png' }) : undefined;
   // The same screen with every text transparent: what lies behind the texts. A page's style does not reach into a
   // component's own tree, so a scope inside one has the rule put into that tree too.
+  // The letters go through their fill colour only: a tile or badge tinted with the text's colour (currentColor) stays
+  // as drawn behind them. The glyphs, painted in their colour, are hidden whole.
   const HIDE =
-    '*, *::before, *::after, *::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; transition: none !important; caret-color: transparent !important; }';
+    '*, *::before, *::after, *::placeholder { -webkit-text-fill-color: transparent !important; text-decoration-color: transparent !important; text-shadow: none !important; transition: none !important; caret-color: transparent !important; } .nl-glyph, ion-icon { visibility: hidden !important; }';
   const hide = await page.addStyleTag({ content: HIDE });
   const hideInside = await scope.evaluateHandle((root, css) => {
     const tree = root.getRootNode();
@@ -280,7 +294,7 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
         const ratio = ratios[Math.floor(ratios.length / 5)]!;
         const ink = `${hex(ir, ig, ib)}${ia < 1 ? ` at ${Math.round(ia * 100)}%` : ''}`;
         // Drawn and hidden alike, while its own ink stands out from what is behind it: something is painted over it.
-        if (shown && changed < 6 && ratio >= 1.5) {
+        if (shown && item.whole && changed < 6 && ratio >= 1.5) {
           low.push({ text: item.text, ratio: 0, ink, background: '', font: item.font, hidden: true });
           continue;
         }

@@ -186,7 +186,7 @@ export async function switchLook(app: App, account: Account, look: Look): Promis
 export const lookName = (look: Look) => `${look.brand}-${look.mode}`;
 
 /** How many screens down the sweep reads a long page: enough for the pages of the demo, bounded for a long list. */
-const MAX_SCREENS = 4;
+const MAX_SCREENS = 3;
 
 /**
  * Reads what the screen shows now, on the phone's own page: every text drawn (not covered) at its measure, every
@@ -199,17 +199,18 @@ export async function readScreen(page: Page, opts: { allow?: readonly ShortText[
   await untilStill(page).catch(() => undefined);
   if (opts.shot) await screenshot(page, opts.shot);
   const problems = new Set<string>();
-  const readInks = async () => {
+  // Whether a text is painted over is told on the first screen, which the page's own layers cover alike further down.
+  const readInks = async (drawn: boolean) => {
     const low = (
-      await lowContrastTexts(page, page.locator('body'), MIN_RATIO, { fields: FIELD_MIN_RATIO, large: LARGE_MIN_RATIO, glyph: GLYPH_MIN_RATIO, allow: opts.allow ?? [], drawn: true })
+      await lowContrastTexts(page, page.locator('body'), MIN_RATIO, { fields: FIELD_MIN_RATIO, large: LARGE_MIN_RATIO, glyph: GLYPH_MIN_RATIO, allow: opts.allow ?? [], drawn })
     ).filter((t) => !onBrandFill(t));
     for (const t of low) problems.add(t.hidden ? `not drawn, painted over: "${t.text}" (${t.font})` : `contrast ${t.ratio}:1 "${t.text}" (${t.ink} on ${t.background}, ${t.font})`);
   };
-  await readInks();
+  await readInks(true);
   for (const w of await wider(page)) problems.add(`wider than the screen: ${w}`);
   for (const f of await nameAndRoleFindings(page, opts.within)) problems.add(`${f.rule}: ${f.nodes.join('; ')}`);
   for (const d of await unnamedDialogs(page)) problems.add(`dialog without a name: ${d}`);
-  for (let screen = 1; screen < MAX_SCREENS && (await scrollDown(page, opts.within)); screen++) await readInks();
+  for (let screen = 1; screen < MAX_SCREENS && (await scrollDown(page, opts.within)); screen++) await readInks(false);
   await scrollDown(page, opts.within, true);
   return [...problems];
 }

@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { lowContrastTexts, onBrandFill } from './contrast';
 import { setScenario, untilRequestsSettle, untilStill, type App } from './harness';
-import { PORTAL_SHORT, backToRoot, hookCall, readScreen, type Look } from './pageSweep';
+import { describe } from 'vitest';
+import { PORTAL_SHORT, STAFF_ACCOUNT, backToRoot, defineSweep, hookCall, readScreen, type Brand, type Look, type Mode } from './pageSweep';
 import { top, within } from './recordPageKit';
 import { byKey } from './signIn';
 
@@ -177,4 +178,17 @@ export async function portalWalks(app: App, _look: Look, read: Read): Promise<vo
   await request('a1f0c2d4-0002');
   await byKey(page, 'mp-request-error-button').waitFor();
   read("a request's failed read", await readPortal());
+}
+
+/**
+ * The staff sweep of one look and language, told by the file's own name (sweepStaffGoldLightAr.e2e.ts), so the
+ * end-to-end workers run each look and language side by side.
+ */
+export function staffSweepOf(fileUrl: string): void {
+  const m = /sweepStaff(Gold|Teal|Pro)(Light|Dark)(Ar|En)\.e2e\.ts$/.exec(fileUrl);
+  if (!m) throw new Error(`not a staff sweep file: ${fileUrl}`);
+  const [brand, mode, lang] = [m[1]!.toLowerCase() as Brand, m[2]!.toLowerCase() as Mode, m[3]!.toLowerCase() as 'ar' | 'en'];
+  describe(`the staff pages in ${brand} ${mode}, ${lang}`, () => {
+    defineSweep(`staff-${brand}-${mode}-${lang}`, STAFF_ACCOUNT, lang, [{ brand, mode }], staffWalks);
+  });
 }
