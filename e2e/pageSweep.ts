@@ -113,6 +113,8 @@ export class SweepLog {
   readonly read = new Map<string, number>();
   readonly unopened: { page: string; reason: string }[] = [];
   readonly found: Problem[] = [];
+  /** The screens the walks read: a page the table could not open may be read there, through the app's own way to it. */
+  readonly walked = new Set<string>();
 
   constructor(readonly name: string) {}
 
@@ -126,11 +128,16 @@ export class SweepLog {
 
   async write(): Promise<string> {
     await mkdir(ARTIFACTS, { recursive: true });
+    const walked = (page: string) => [...this.walked].find((w) => w === page || w.startsWith(`${page},`) || w.startsWith(`${page} `));
+    const reached = this.unopened.filter((u) => walked(u.page) !== undefined);
+    const unread = this.unopened.filter((u) => walked(u.page) === undefined);
     const lines = [
       `pages read in ${this.name}, per brand and scheme:`,
       ...[...this.read].map(([look, n]) => `  ${look}: ${n}`),
-      `pages it could not open (${this.unopened.length}):`,
-      ...this.unopened.map((u) => `  ${u.page}: ${u.reason}`),
+      `pages it could not open by their route, read through the app's own way to them (${reached.length}):`,
+      ...reached.map((u) => `  ${u.page}: ${u.reason}; read as "${walked(u.page)!}"`),
+      `pages it could not open (${unread.length}):`,
+      ...unread.map((u) => `  ${u.page}: ${u.reason}`),
       `screens with problems (${this.found.length}):`,
       ...this.found.map((f) => `  ${f.look} ${f.lang} ${f.screen}:\n${f.problems.map((p) => `    - ${p}`).join('\n')}`),
     ];
@@ -200,17 +207,29 @@ export async function readScreen(page: Page, opts: { allow?: readonly ShortText[
   if (opts.shot) await screenshot(page, opts.shot);
   const problems = new Set<string>();
   // Whether a text is painted over is told on the first screen, which the page's own layers cover alike further down.
-  const readInks = async (drawn: boolean) => {
+  const readInks = async (drawn: boolean, into: Set<string>) => {
     const low = (
       await lowContrastTexts(page, page.locator('body'), MIN_RATIO, { fields: FIELD_MIN_RATIO, large: LARGE_MIN_RATIO, glyph: GLYPH_MIN_RATIO, allow: opts.allow ?? [], drawn })
     ).filter((t) => !onBrandFill(t));
-    for (const t of low) problems.add(t.hidden ? `not drawn, painted over: "${t.text}" (${t.font})` : `contrast ${t.ratio}:1 "${t.text}" (${t.ink} on ${t.background}, ${t.font})`);
+    for (const t of low) into.add(t.hidden ? `not drawn, painted over: "${t.text}" (${t.font})` : `contrast ${t.ratio}:1 "${t.text}" (${t.ink} on ${t.background}, ${t.font})`);
   };
-  await readInks(true);
+  const first = new Set<string>();
+  await readInks(true, first);
+  const painted = [...first].filter((p) => p.startsWith('not drawn'));
+  if (painted.length > 0) {
+    // A page still laying out (a section arriving) moves its texts between the reading and the pictures: a text
+    // counts as painted over only when a second reading, once the page is still, finds it so too.
+    await untilRequestsSettle(page, 5_000).catch(() => undefined);
+    await untilStill(page).catch(() => undefined);
+    const again = new Set<string>();
+    await readInks(true, again);
+    for (const p of painted) if (!again.has(p)) first.delete(p);
+  }
+  for (const p of first) problems.add(p);
   for (const w of await wider(page)) problems.add(`wider than the screen: ${w}`);
   for (const f of await nameAndRoleFindings(page, opts.within)) problems.add(`${f.rule}: ${f.nodes.join('; ')}`);
   for (const d of await unnamedDialogs(page)) problems.add(`dialog without a name: ${d}`);
-  for (let screen = 1; screen < MAX_SCREENS && (await scrollDown(page, opts.within)); screen++) await readInks(false);
+  for (let screen = 1; screen < MAX_SCREENS && (await scrollDown(page, opts.within)); screen++) await readInks(false, problems);
   await scrollDown(page, opts.within, true);
   return [...problems];
 }
@@ -442,6 +461,7 @@ export function defineSweep(
       await sweepPages(app, account, look, lang, log, pages);
       if (extra) {
         await extra(app, look, (screen, problems) => {
+          log.walked.add(screen);
           log.counted(lookName(look));
           if (problems.length) log.found.push({ screen, look: lookName(look), lang, problems });
         });

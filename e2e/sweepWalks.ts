@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { lowContrastTexts, onBrandFill } from './contrast';
+import { clippedTexts, cutTexts } from './textFit';
 import { setScenario, untilRequestsSettle, untilStill, type App } from './harness';
 import { describe } from 'vitest';
 import { PORTAL_SHORT, STAFF_ACCOUNT, backToRoot, defineSweep, hookCall, readScreen, type Brand, type Look, type Mode } from './pageSweep';
@@ -50,11 +51,11 @@ export async function staffWalks(app: App, look: Look, read: Read): Promise<void
   // The home's tabs: each slot's list, or its page, as the bar shows them.
   await step('tabs', async () => {
     for (const tab of [1, 2, 3]) {
-      const key = look.brand === 'pro' ? undefined : `home-nav-tab-${tab}`;
-      if (!key || (await byKey(page, key).count()) === 0) continue;
+      const key = `home-nav-tab-${tab}`;
+      if ((await byKey(page, key).count()) === 0) continue;
       await byKey(page, key).click();
       await settled(page);
-      read(`home tab ${tab}`, await readScreen(page));
+      read(`records.listBody, the home's tab ${tab}`, await readScreen(page));
     }
     if ((await byKey(page, 'home-nav-tab-0').count()) > 0) await byKey(page, 'home-nav-tab-0').click();
   });
@@ -178,6 +179,21 @@ export async function portalWalks(app: App, _look: Look, read: Read): Promise<vo
   await request('a1f0c2d4-0002');
   await byKey(page, 'mp-request-error-button').waitFor();
   read("a request's failed read", await readPortal());
+
+  // The account at Android's largest usual text size: its lines wrap, none is cut short.
+  await backToRoot(page);
+  await byKey(page, 'mp-nav-account').click();
+  await byKey(page, 'mpa-cards').waitFor();
+  const zoom = await page.addStyleTag({ content: 'html, body { -webkit-text-size-adjust: 130% !important; text-size-adjust: 130% !important; }' });
+  try {
+    await untilStill(page).catch(() => undefined);
+    const shell = byKey(page, 'mp-shell');
+    const cut = [...(await cutTexts(shell)), ...(await clippedTexts(shell))];
+    read('the account at 130 % text', cut.map((c) => `cut at 130 % text: "${c.text}" in ${c.box} (${c.why})`));
+  } finally {
+    await zoom.evaluate((el) => (el as Element).remove());
+  }
+  await byKey(page, 'mp-nav-home').click();
 }
 
 /**
