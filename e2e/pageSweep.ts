@@ -335,8 +335,11 @@ function wider(page: Page): Promise<string[]> {
 export async function backToRoot(page: Page): Promise<void> {
   await hook(page).call('closePages');
   await page.evaluate(async () => {
-    const overlays = [...document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<unknown> }>('ion-modal, ion-popover, ion-alert, ion-action-sheet')];
-    await Promise.all(overlays.map((o) => o.dismiss?.().catch(() => undefined)));
+    const overlays = () => [...document.querySelectorAll<HTMLElement & { dismiss?: (data?: unknown, role?: string) => Promise<unknown> }>('ion-modal, ion-popover, ion-alert, ion-action-sheet')];
+    await Promise.all(overlays().map((o) => o.dismiss?.(undefined, 'cancel').catch(() => undefined)));
+    // A dialog that holds itself open (a running action, a guard) is taken out of the page.
+    await new Promise((r) => setTimeout(r, 50));
+    for (const o of overlays()) o.remove();
   });
 }
 

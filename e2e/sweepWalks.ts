@@ -43,9 +43,14 @@ async function route(page: Page, key: string, name: string, params?: unknown): P
  */
 export async function staffWalks(app: App, look: Look, read: Read): Promise<void> {
   const { page } = app;
+  // Each walk on its own: one that cannot reach its state is named with the reason, and the others still run.
   const step = async (name: string, walk: () => Promise<void>) => {
     await backToRoot(page);
-    await walk();
+    try {
+      await walk();
+    } catch (e) {
+      read(`the walk to ${name}`, [`could not be reached: ${String((e as Error).message).split('\n')[0]}`]);
+    }
   };
 
   // The home's tabs: each slot's list, or its page, as the bar shows them.
