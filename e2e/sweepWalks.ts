@@ -142,6 +142,14 @@ export async function staffWalks(app: App, look: Look, read: Read): Promise<void
 export async function portalWalks(app: App, _look: Look, read: Read): Promise<void> {
   const { page } = app;
   const readPortal = () => readScreen(page, { allow: PORTAL_SHORT });
+  const step = async (name: string, walk: () => Promise<void>) => {
+    try {
+      await walk();
+    } catch (e) {
+      read(`the walk to ${name}`, [`could not be reached: ${String((e as Error).message).split('\n')[0]}`]);
+    }
+    await backToRoot(page);
+  };
   const request = async (uuid: string) => {
     await hookCall(page, 'openRoute', 'maintenance_portal.request', { uuid });
     await byKey(page, 'mp-request-page').last().waitFor();
@@ -159,45 +167,49 @@ export async function portalWalks(app: App, _look: Look, read: Read): Promise<vo
   await byKey(page, 'mp-money-receipt-open-0').waitFor();
   read("a request's items", await readPortal());
 
-  // The account's first read fails: its error view, then Retry reads it, and its full statement.
-  await backToRoot(page);
-  await setScenario({ path: '/api/mobile/maintenance-portal/account', status: 500, body: { message: 'Server down' }, times: 1 });
-  await byKey(page, 'mp-nav-account').click();
-  await byKey(page, 'mpa-error-button').waitFor();
-  read("the account's failed read", await readPortal());
-  await byKey(page, 'mpa-error-button').click();
-  await byKey(page, 'mpa-cards').waitFor();
-  await byKey(page, 'mpa-full-statement').click();
-  await byKey(page, 'mps-row-PV-118').waitFor();
-  read('maintenance_portal.statement', await readPortal());
-  await backToRoot(page);
-  await byKey(page, 'mp-nav-home').click();
-
-  // A request that is gone, then one whose read fails.
-  const path = '/api/mobile/maintenance-portal/requests/a1f0c2d4-0002';
-  await setScenario({ path, status: 404, body: { message: 'Not found' }, times: 1 });
-  await request('a1f0c2d4-0002');
-  await byKey(page, 'mp-request-gone-back').waitFor();
-  read('a request that is gone', await readPortal());
-  await backToRoot(page);
-  await setScenario({ path, status: 500, body: { message: 'Server down' }, times: 1 });
-  await request('a1f0c2d4-0002');
-  await byKey(page, 'mp-request-error-button').waitFor();
-  read("a request's failed read", await readPortal());
-
-  // The account at Android's largest usual text size: its lines wrap, none is cut short.
-  await backToRoot(page);
-  await byKey(page, 'mp-nav-account').click();
-  await byKey(page, 'mpa-cards').waitFor();
-  const zoom = await page.addStyleTag({ content: 'html, body { -webkit-text-size-adjust: 130% !important; text-size-adjust: 130% !important; }' });
-  try {
-    await untilStill(page).catch(() => undefined);
-    const shell = byKey(page, 'mp-shell');
-    const cut = [...(await cutTexts(shell)), ...(await clippedTexts(shell))];
-    read('the account at 130 % text', cut.map((c) => `cut at 130 % text: "${c.text}" in ${c.box} (${c.why})`));
-  } finally {
-    await zoom.evaluate((el) => (el as Element).remove());
-  }
+  await step('the account', async () => {
+    // The account's first read fails: its error view, then Retry reads it, and its full statement.
+    await backToRoot(page);
+    await setScenario({ path: '/api/mobile/maintenance-portal/account', status: 500, body: { message: 'Server down' }, times: 1 });
+    await byKey(page, 'mp-nav-account').click();
+    await byKey(page, 'mpa-error-button').waitFor();
+    read("the account's failed read", await readPortal());
+    await byKey(page, 'mpa-error-button').click();
+    await byKey(page, 'mpa-cards').waitFor();
+    await byKey(page, 'mpa-full-statement').click();
+    await byKey(page, 'mps-row-PV-118').waitFor();
+    read('maintenance_portal.statement', await readPortal());
+    await backToRoot(page);
+    await byKey(page, 'mp-nav-home').click();
+  });
+  await step('a gone request', async () => {
+    // A request that is gone, then one whose read fails.
+    const path = '/api/mobile/maintenance-portal/requests/a1f0c2d4-0002';
+    await setScenario({ path, status: 404, body: { message: 'Not found' }, times: 1 });
+    await request('a1f0c2d4-0002');
+    await byKey(page, 'mp-request-gone-back').waitFor();
+    read('a request that is gone', await readPortal());
+    await backToRoot(page);
+    await setScenario({ path, status: 500, body: { message: 'Server down' }, times: 1 });
+    await request('a1f0c2d4-0002');
+    await byKey(page, 'mp-request-error-button').waitFor();
+    read("a request's failed read", await readPortal());
+  });
+  await step('the account at 130 % text', async () => {
+    // The account at Android's largest usual text size: its lines wrap, none is cut short.
+    await backToRoot(page);
+    await byKey(page, 'mp-nav-account').click();
+    await byKey(page, 'mpa-cards').waitFor();
+    const zoom = await page.addStyleTag({ content: 'html, body { -webkit-text-size-adjust: 130% !important; text-size-adjust: 130% !important; }' });
+    try {
+      await untilStill(page).catch(() => undefined);
+      const shell = byKey(page, 'mp-shell');
+      const cut = [...(await cutTexts(shell)), ...(await clippedTexts(shell))];
+      read('the account at 130 % text', cut.map((c) => `cut at 130 % text: "${c.text}" in ${c.box} (${c.why})`));
+    } finally {
+      await zoom.evaluate((el) => (el as Element).remove());
+    }
+  });
   await byKey(page, 'mp-nav-home').click();
 }
 
