@@ -9,6 +9,8 @@ export interface LowContrast {
   background: string;
   /** The text's size, as "14px 700". */
   font: string;
+  /** Not drawn at all: the screen is the same without it (something is painted over it). */
+  hidden?: boolean;
 }
 
 interface TextItem {
@@ -20,6 +22,8 @@ interface TextItem {
   font: string;
   /** A lesser measure this text is excused to, in this one ink, where the design leaves it short. */
   allowed?: { ink: string; least: number };
+  /** Shown whole where it stands (not cut by a box, faded by a mask, or a field's value), so a screen without it must differ. */
+  whole?: boolean;
 }
 
 export interface ContrastOptions {
@@ -40,6 +44,16 @@ export interface ContrastOptions {
    * in), its ink ("#rrggbb") and the least it reaches there. Only such a text, in that ink, is excused down to that.
    */
   allow?: readonly ShortText[];
+  /**
+   * The least contrast of a control's glyph (an icon drawn in its key, tab or link), read as its ink over what
+   * lies behind its box. Left out, glyphs are not measured.
+   */
+  glyph?: number;
+  /**
+   * Also answers the texts that are not drawn at all: covered by a layer of their own page that lets taps pass
+   * (a wallpaper painted over them), so the screen is the same with and without them. Answered with ratio 0.
+   */
+  drawn?: boolean;
 }
 
 /** A text left a little under its measure: where it stands, its ink and the least it reaches. */
@@ -62,7 +76,8 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
   const fieldMin = options.fields;
   const largeMin = options.large ?? min;
   const allow = options.allow ?? [];
-  const items: TextItem[] = await scope.evaluate((root, { min, fieldMin, largeMin, allow }) => {
+  const glyphMin = options.glyph;
+  const items: TextItem[] = await scope.evaluate((root, { min, fieldMin, largeMin, allow, glyphMin }) => {
     const out: TextItem[] = [];
     const large = (s: CSSStyleDeclaration) => {
       const px = parseFloat(s.fontSize);
@@ -89,6 +104,32 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
       }
       return o;
     };
+    /** The part of the screen an element can show in: the screen, within every box above it that hides its overflow. */
+    const clipOf = (el: Element) => {
+      const c = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+      for (let e: Element | null = el.parentElement ?? null; e; e = e.assignedSlot ?? e.parentElement ?? ((e.getRootNode() as ShadowRoot).host ?? null)) {
+        const cs = getComputedStyle(e);
+        if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+        const r = e.getBoundingClientRect();
+        if (cs.overflowX !== 'visible') {
+          c.left = Math.max(c.left, r.left);
+          c.right = Math.min(c.right, r.right);
+        }
+        if (cs.overflowY !== 'visible') {
+          c.top = Math.max(c.top, r.top);
+          c.bottom = Math.min(c.bottom, r.bottom);
+        }
+      }
+      return c;
+    };
+    /** Drawn through a mask, a clip path or a filter of its own or an ancestor's, which may fade it on purpose. */
+    const masked = (el: Element) => {
+      for (let e: Element | null = el; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host ?? null)) {
+        const cs = getComputedStyle(e);
+        if ((cs.maskImage && cs.maskImage !== 'none') || (cs.webkitMaskImage && cs.webkitMaskImage !== 'none') || cs.clipPath !== 'none' || cs.filter !== 'none') return true;
+      }
+      return false;
+    };
     const FIELD = 'ion-input, ion-textarea';
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -104,9 +145,16 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
       if (closed && !host.closest('summary')) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      const boxes = [...range.getClientRects()]
-        .filter((r) => r.width >= 2 && r.height >= 2 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth)
-        .map((r) => ({ x: r.left, y: r.top, w: r.width, h: r.height }));
+      const clip = clipOf(host);
+      const rects = [...range.getClientRects()];
+      const whole = !masked(host) && rects.every((r) => r.left >= clip.left - 1 && r.right <= clip.right + 1 && r.top >= clip.top - 1 && r.bottom <= clip.bottom + 1);
+      const boxes = rects
+        .map((r) => {
+          const x = Math.max(r.left, clip.left);
+          const y = Math.max(r.top, clip.top);
+          return { x, y, w: Math.min(r.right, clip.right) - x, h: Math.min(r.bottom, clip.bottom) - y };
+        })
+        .filter((r) => r.w >= 2 && r.h >= 2);
       if (boxes.length === 0) continue;
       // Only what is on top: a page covered by another one, or text under a sheet, is not seen.
       const b = boxes[0]!;
@@ -124,7 +172,28 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
       const least = large(s) ? largeMin : min;
       const short = allow.find((a) => host.closest(a.selector) !== null);
       const allowed = short ? { ink: short.ink, least: short.least } : undefined;
-      out.push({ text: text.slice(0, 40), ink, boxes, min: field !== null && fieldMin !== undefined && !focusLabel ? fieldMin : least, font: fontOf(s), allowed });
+      out.push({ text: text.slice(0, 40), ink, boxes, min: field !== null && fieldMin !== undefined && !focusLabel ? fieldMin : least, font: fontOf(s), allowed, whole: whole && field === null });
+    }
+    if (glyphMin !== undefined) {
+      // A glyph is its file as a mask over the ink (or an SVG in the ink), so the ink is its colour.
+      const CONTROL = 'button, a[href], [role="button"], [role="tab"], ion-button, ion-tab-button, ion-fab-button, ion-segment-button';
+      for (const el of root.querySelectorAll<HTMLElement>('.nl-glyph, ion-icon')) {
+        const control = el.closest(CONTROL);
+        if (!control || disabled(el)) continue;
+        const s = getComputedStyle(el);
+        if (s.visibility === 'hidden' || s.display === 'none') continue;
+        const r = el.getBoundingClientRect();
+        if (r.width < 6 || r.height < 6 || r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) continue;
+        const hit = (el.getRootNode() as Document | ShadowRoot).elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        if (!hit || !(hit === el || el.contains(hit) || hit.contains(el) || control.contains(hit) || hit.contains(control))) continue;
+        const ink = parse(s.color);
+        ink[3] *= opacity(el);
+        if (ink[3] === 0) continue;
+        const name = control.getAttribute('aria-label') ?? (control as HTMLElement).dataset['testid'] ?? el.dataset['glyph'] ?? 'glyph';
+        // The middle of the box, where the glyph's strokes are, rather than its transparent corners.
+        const box = { x: r.left + r.width * 0.2, y: r.top + r.height * 0.2, w: r.width * 0.6, h: r.height * 0.6 };
+        out.push({ text: `glyph of ${name}`.slice(0, 60), ink, boxes: [box], min: glyphMin, font: `${Math.round(r.width)}px glyph` });
+      }
     }
     if (fieldMin === undefined) return out;
     // What is typed into a field, or its placeholder while it is empty: drawn by the input box itself.
@@ -153,13 +222,17 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
       out.push({ text: shown.slice(0, 40), ink, boxes: [box], min: fieldMin, font: fontOf(s) });
     }
     return out;
-  }, { min, fieldMin, largeMin, allow });
+  }, { min, fieldMin, largeMin, allow, glyphMin });
   if (items.length === 0) return [];
 
+  // The screen as drawn, to tell a text that shows from one painted over.
+  const drawnShot = options.drawn ? await page.screenshot({ type: 'png' }) : undefined;
   // The same screen with every text transparent: what lies behind the texts. A page's style does not reach into a
   // component's own tree, so a scope inside one has the rule put into that tree too.
+  // The letters go through their fill colour only: a tile or badge tinted with the text's colour (currentColor) stays
+  // as drawn behind them. The glyphs, painted in their colour, are hidden whole.
   const HIDE =
-    '*, *::before, *::after, *::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; transition: none !important; caret-color: transparent !important; }';
+    '*, *::before, *::after, *::placeholder { -webkit-text-fill-color: transparent !important; text-decoration-color: transparent !important; text-shadow: none !important; transition: none !important; caret-color: transparent !important; } .nl-glyph, ion-icon { visibility: hidden !important; }';
   const hide = await page.addStyleTag({ content: HIDE });
   const hideInside = await scope.evaluateHandle((root, css) => {
     const tree = root.getRootNode();
@@ -175,11 +248,17 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
   await hideInside.evaluate((el) => el?.remove());
 
   return page.evaluate(
-    async ({ png, items }) => {
+    async ({ png, drawnPng, items }) => {
       const img = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
       const canvas = new OffscreenCanvas(img.width, img.height);
       const ctx = canvas.getContext('2d')!;
       ctx.drawImage(img, 0, 0);
+      let shown: OffscreenCanvasRenderingContext2D | undefined;
+      if (drawnPng) {
+        const drawnImg = await createImageBitmap(await (await fetch(`data:image/png;base64,${drawnPng}`)).blob());
+        shown = new OffscreenCanvas(drawnImg.width, drawnImg.height).getContext('2d')!;
+        shown.drawImage(drawnImg, 0, 0);
+      }
       const scale = img.width / innerWidth;
       const lin = (c: number) => {
         const v = c / 255;
@@ -187,9 +266,10 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
       };
       const lum = (r: number, g: number, b: number) => 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
       const hex = (r: number, g: number, b: number) => '#' + [r, g, b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
-      const low: { text: string; ratio: number; ink: string; background: string; font: string }[] = [];
+      const low: { text: string; ratio: number; ink: string; background: string; font: string; hidden?: boolean }[] = [];
       for (const item of items) {
         const pixels: [number, number, number][] = [];
+        let changed = 0;
         for (const b of item.boxes) {
           const x = Math.max(0, Math.floor(b.x * scale));
           const y = Math.max(0, Math.floor(b.y * scale));
@@ -198,6 +278,8 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
           if (w <= 0 || h <= 0) continue;
           const d = ctx.getImageData(x, y, w, h).data;
           for (let i = 0; i < d.length; i += 4 * 3) pixels.push([d[i]!, d[i + 1]!, d[i + 2]!]);
+          const e = shown?.getImageData(x, y, w, h).data;
+          if (e) for (let i = 0; i < d.length; i += 4) changed = Math.max(changed, Math.abs(d[i]! - e[i]!), Math.abs(d[i + 1]! - e[i + 1]!), Math.abs(d[i + 2]! - e[i + 2]!));
         }
         if (pixels.length === 0) continue;
         const [ir, ig, ib, ia] = item.ink;
@@ -211,6 +293,11 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
           .sort((a, b) => a - b);
         const ratio = ratios[Math.floor(ratios.length / 5)]!;
         const ink = `${hex(ir, ig, ib)}${ia < 1 ? ` at ${Math.round(ia * 100)}%` : ''}`;
+        // Drawn and hidden alike, while its own ink stands out from what is behind it: something is painted over it.
+        if (shown && item.whole && changed < 6 && ratio >= 1.5) {
+          low.push({ text: item.text, ratio: 0, ink, background: '', font: item.font, hidden: true });
+          continue;
+        }
         const excused = item.allowed !== undefined && item.allowed.ink === ink && ratio >= item.allowed.least;
         if (ratio < item.min && !excused) {
           const mean = pixels.reduce((a, p) => [a[0] + p[0], a[1] + p[1], a[2] + p[2]], [0, 0, 0]).map((v) => v / pixels.length);
@@ -219,7 +306,7 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
       }
       return low;
     },
-    { png: shot.toString('base64'), items },
+    { png: shot.toString('base64'), drawnPng: drawnShot?.toString('base64'), items },
   );
 }
 

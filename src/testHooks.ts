@@ -122,6 +122,65 @@ async function installFaceFlowTestHook(hook: unknown): Promise<void> {
   (await import('./core/faceSeams')).installFaceTestHook(hook, isNativePlatform());
 }
 
+/** A page of the route table as the route hook lists it. */
+export interface ListedRoute {
+  key: string;
+  navigator: 'root' | 'nested';
+  name: string | undefined;
+}
+
+/**
+ * Test-only, in a browser: with `routes: true` the end-to-end test lists the pages of the route table
+ * (`routeTable()`), opens one with its parameters (`openRoute(key, params)`: a nested page on the shell's
+ * navigator, as the shell opens it), a record's page (`openRecord(module, id)`) or a module's create screen
+ * (`createModules()`, `openCreate(module)`), and takes every pushed
+ * page away at once (`closePages()`), so a sweep reads each page without a walk to it.
+ */
+function installRouteTestHook(hook: unknown, native = isNativePlatform()): boolean {
+  if (native || typeof hook !== 'object' || hook === null || (hook as { routes?: unknown }).routes !== true) return false;
+  const nav = () => import('./core/nav');
+  const base = { onUnauthorized: undefined };
+  /** The shell's navigator when one is drawn, else the application's own. */
+  const shellNavigator = async () => {
+    const { RootNav, drawnNavigators } = await nav();
+    return drawnNavigators().find((n) => n !== RootNav) ?? RootNav;
+  };
+  Object.defineProperties(hook, {
+    routeTable: { value: async (): Promise<ListedRoute[]> => (await nav()).registeredRoutes(), configurable: true },
+    openRoute: {
+      value: async (key: string, params: unknown) => {
+        const { pushRoute } = await nav();
+        void pushRoute(await shellNavigator(), key as never, params, base);
+      },
+      configurable: true,
+    },
+    openRecord: {
+      value: async (module: string, id: number) => {
+        const { openRecordDetail } = await nav();
+        openRecordDetail(await shellNavigator(), module, id, undefined, base);
+      },
+      configurable: true,
+    },
+    // The create screens are no routes: each module's "+" opens its own over the whole app.
+    createModules: { value: async () => (await import('./services/createScreenRegistry')).CreateScreenRegistry.registeredModules, configurable: true },
+    openCreate: {
+      value: async (module: string) => {
+        const { createAction } = await import('./widgets/home/createAction');
+        createAction(module, () => undefined)?.();
+      },
+      configurable: true,
+    },
+    closePages: {
+      value: async () => {
+        const { RootNav, drawnNavigators } = await nav();
+        for (const n of [...drawnNavigators(), RootNav]) n.clear();
+      },
+      configurable: true,
+    },
+  });
+  return true;
+}
+
 /** Every hook the page's object asks for, in place before the app goes on. */
 export async function installTestHooks(hook: unknown): Promise<void> {
   installAppLockTestHook(hook);
@@ -131,4 +190,5 @@ export async function installTestHooks(hook: unknown): Promise<void> {
   await installFaceFlowTestHook(hook);
   installRequestTimeoutTestHook(hook);
   installFaceProbeTestHook(hook);
+  installRouteTestHook(hook);
 }

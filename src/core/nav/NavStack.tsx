@@ -89,6 +89,14 @@ export interface NavStackProps {
   'data-testid'?: string;
 }
 
+/** The navigators drawn now (the application's own and a shell's), for a test build's route hook. */
+const drawn = new Set<Navigator>();
+
+/** The navigators on screen now; a nested page opens on a shell's, not on the application's own. */
+export function drawnNavigators(): readonly Navigator[] {
+  return [...drawn];
+}
+
 /**
  * Draws a navigator: the first page, then each pushed page over it. Every
  * page stays mounted while covered (a covered page stops painting once the
@@ -101,6 +109,10 @@ export function NavStack({ navigator, first, 'data-testid': testId }: NavStackPr
   let coverAt = -1;
   for (let i = 0; i < live.length; i++) if (live[i]!.opaque) coverAt = i;
   const topLiveId = live[live.length - 1]?.id;
+  useEffect(() => {
+    drawn.add(navigator);
+    return () => void drawn.delete(navigator);
+  }, [navigator]);
 
   return (
     <NavigatorContext.Provider value={navigator}>

@@ -1,5 +1,5 @@
 export { Navigator, RootNav, type PageEntry, type PopGuard, type PushOptions } from './navigator';
-export { HiddenScope, NavStack, NavMotion, NavigatorContext, useNavigator, usePageCovered, usePageInView, usePageRoute, usePopGuard, type NavStackProps } from './NavStack';
+export { HiddenScope, NavStack, NavMotion, drawnNavigators, NavigatorContext, useNavigator, usePageCovered, usePageInView, usePageRoute, usePopGuard, type NavStackProps } from './NavStack';
 export { BackPriority, onSystemBack } from './back';
 export { goToLogin } from './login';
 export {
@@ -12,12 +12,14 @@ export {
   preloadRoutes,
   pushRoute,
   recordRoute,
+  registeredRoutes,
   registerGenericRecordPage,
   registerRecordPage,
   registerRoute,
   useShell,
   useShellUnauthorized,
   type PlainRouteKey,
+  type RegisteredRoute,
   type RouteArgs,
   type RouteCall,
   type RouteDef,

@@ -107,6 +107,18 @@ export function registerRoute<K extends RouteKey, M = undefined>(key: K, def: Ro
   table.set(key, { def: def as unknown as RouteDef<RouteKey, unknown> });
 }
 
+/** A page of the table as a test build lists it: its key, where it opens, and its name when that is fixed. */
+export interface RegisteredRoute {
+  readonly key: RouteKey;
+  readonly navigator: 'root' | 'nested';
+  readonly name: string | undefined;
+}
+
+/** Every page registered now, in the order the subsystems registered them. */
+export function registeredRoutes(): RegisteredRoute[] {
+  return [...table].map(([key, { def }]) => ({ key, navigator: def.navigator, name: typeof def.name === 'string' ? def.name : undefined }));
+}
+
 /** Whether the key has a page. */
 export function hasRoute(key: RouteKey): boolean {
   return table.has(key);

@@ -14,11 +14,12 @@ import { ScaleDownText } from '@/widgets/common';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { LanguageChips, brandChoiceLabel } from '@/widgets/home/brandChoice';
 import { showChangePasswordDialog, showSwitchServerDialog, type PasswordChangeOutcome } from '@/widgets/home/SettingsDialogs';
-import { KitIcon, NolariSegments, brand700, dialogButtonStyle } from '@/widgets/kit';
+import { KitIcon, NolariSegments, dialogButtonStyle } from '@/widgets/kit';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 import type { NavChoiceInputs } from './navChoiceKeys';
 import { CardSection, Divider, SectionTitle } from './settingsCards';
 import { NavChoiceSections } from './settingsNavChoices';
+import { settingsIconInk } from './settingsCards';
 import { LinkRow, ProAppearance, ProfileHeader, ThemeChoiceCard, logoutButtonStyle, settingsGroupSection } from './settingsParts';
 import './settings.css';
 import { ChoiceGroup } from '@/widgets/kit/choice';
@@ -247,7 +248,7 @@ function AppLockCard({ appLockEnabled, onSetAppLock }: Pick<SettingsBodyProps, '
       }
     });
 
-  const ink = brand700();
+  const ink = settingsIconInk();
   return (
     <CardSection>
       <div className="nl-settings-lock">

@@ -5,6 +5,14 @@ import { material, proIcon, type Glyph } from '@/core/theme/icons';
 import { KitIcon, brand700, cssHex, proWallInk, proWallInkShadow, withAlpha, type KitStyle } from '@/widgets/kit';
 import './settings.css';
 
+/**
+ * The settings rows' glyphs: the brand's darkest shade, which reads on pro's glass; on the other brands the
+ * brand's ink, lifted where that shade would not read on the card (gold's and teal's darkest on the dark card).
+ */
+export function settingsIconInk(): string {
+  return isProBrand() ? brand700() : 'var(--nl-brand-ink)';
+}
+
 /** The muted ink of a disabled navigation row. */
 const DISABLED_ROW_INK = '#64748B';
 
@@ -57,7 +65,7 @@ export function NavRow({ icon, label, value, onTap, 'data-testid': testId }: Nav
       disabled={disabled}
       onClick={onTap}
     >
-      <KitIcon icon={proIcon(icon)} size={20} color={disabled ? DISABLED_ROW_INK : brand700()} />
+      <KitIcon icon={proIcon(icon)} size={20} color={disabled ? DISABLED_ROW_INK : settingsIconInk()} />
       <span className="nl-nav-row-label" style={disabled ? { color: DISABLED_ROW_INK } : undefined}>
         {label}
       </span>

@@ -11,10 +11,10 @@ import { proWallAsset, proWallById, proWallLabel } from '@/core/theme/wallpaper'
 import { AppUpdater } from '@/services/updater';
 import { useLoad } from '@/core/useLoad';
 import { BrandRadio, brandHeroGradient, brandPreviewBase } from '@/widgets/home/brandChoice';
-import { KitIcon, NolariSegments, brand50, brand700, cssHex, proIconMode, statusForeground, type KitStyle } from '@/widgets/kit';
+import { KitIcon, NolariSegments, brand50, cssHex, proIconMode, statusForeground, type KitStyle } from '@/widgets/kit';
 import { showProWallpaperPage } from '@/widgets/kit/ProWallpaperPage';
 import { useWallImage, wallSourceFor } from '@/widgets/kit/wallImage';
-import { CardSection, Divider, SectionTitle, onPageInk } from './settingsCards';
+import { CardSection, Divider, SectionTitle, onPageInk, settingsIconInk } from './settingsCards';
 import { choiceState } from '@/widgets/kit/choice';
 
 const SECRET_FRAGMENTS = ['token', 'password', 'secret', 'api key', 'api_key', 'apikey', 'auth', 'credential', 'private key', 'كلمة المرور', 'كلمة السر'];
@@ -78,7 +78,7 @@ export function LinkRow({
   onTap: () => void;
   'data-testid': string;
 }) {
-  const ink = brand700();
+  const ink = settingsIconInk();
   return (
     <CardSection>
       <button type="button" className="nl-settings-link" data-testid={testId} onClick={onTap}>
@@ -98,7 +98,7 @@ export function ProfileHeader({ name, appVersion, avatarUrl }: { name: string; a
   const systemVersion = useLoad(() => AppUpdater.systemVersion().then((v) => new Ok(v || undefined))).value;
   const [imageFailed, setImageFailed] = useState(false);
   const [imageLoaded, setImageLoaded] = useState(false);
-  const ink = brand700();
+  const ink = settingsIconInk();
   const muted = onPageInk('var(--nl-on-surface-variant, var(--nl-on-surface))', true);
   return (
     <div className="nl-settings-profile" data-testid="settings-profile">

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { outlinedStyleFor, type ButtonLook } from '@/core/theme/buttons';
 import type { ColorScheme } from '@/core/theme/palettes';
+import { statusColorOf } from '@/core/theme/status';
 import { NolariCard } from '@/widgets/kit';
 import './actionPrompts.css';
 import { ServerText } from '@/widgets/kit/bidi';
@@ -35,9 +36,11 @@ export function WorkflowCard({ title, busy, children, 'data-testid': testId }: W
 /** An outlined step that cannot be taken back: the theme's outline in the error colour. */
 export function dangerOutlinedLook(scheme: ColorScheme): ButtonLook {
   const base = outlinedStyleFor(scheme);
+  // The error red reads on a light card; on the dark card its label takes the red lifted toward white.
+  const red = scheme.brightness === 'dark' ? statusColorOf('red').foreground(scheme) : scheme.error;
   return {
     ...base,
-    foreground: scheme.error,
-    ...(base.side !== undefined && { side: { ...base.side, color: scheme.error } }),
+    foreground: red,
+    ...(base.side !== undefined && { side: { ...base.side, color: red } }),
   };
 }

@@ -1,0 +1,3 @@
+import { staffSweepOf } from './sweepWalks';
+
+staffSweepOf(import.meta.url);
