@@ -130,6 +130,13 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
       }
       return false;
     };
+    /** Inside a one-line box too narrow for it: the dots take the place of its last glyphs, which are not drawn. */
+    const dotted = (el: Element) => {
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        if (getComputedStyle(e).textOverflow === 'ellipsis' && e.scrollWidth > e.clientWidth + 1) return true;
+      }
+      return false;
+    };
     const FIELD = 'ion-input, ion-textarea';
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -147,7 +154,7 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
       range.selectNodeContents(node);
       const clip = clipOf(host);
       const rects = [...range.getClientRects()];
-      const whole = !masked(host) && rects.every((r) => r.left >= clip.left - 1 && r.right <= clip.right + 1 && r.top >= clip.top - 1 && r.bottom <= clip.bottom + 1);
+      const whole = !masked(host) && !dotted(host) && rects.every((r) => r.left >= clip.left - 1 && r.right <= clip.right + 1 && r.top >= clip.top - 1 && r.bottom <= clip.bottom + 1);
       const boxes = rects
         .map((r) => {
           const x = Math.max(r.left, clip.left);

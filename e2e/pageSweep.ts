@@ -308,12 +308,18 @@ function wider(page: Page): Promise<string[]> {
         const s = getComputedStyle(el);
         if (s.visibility === 'hidden') continue;
         if (reported.some((p) => p.contains(el))) continue;
+        // Held by the nearest box that clips it within the screen: a strip that scrolls sideways (a row of chips),
+        // or a one-line text ending in dots. Boxes on the way that stand past the screen themselves (the chip
+        // that clips its own label) hold nothing; a page's own scroller holds nothing either.
         let strip = false;
         for (let a = parentOf(el); a; a = parentOf(a)) {
           const cs = getComputedStyle(a);
           if (cs.overflowX === 'visible') continue;
           const ar = a.getBoundingClientRect();
-          if (ar.right <= W + 1 && ar.left >= -1) strip = (cs.overflowX === 'auto' || cs.overflowX === 'scroll') && !pageScroller(a);
+          if (ar.right > W + 1 || ar.left < -1) continue;
+          const scrolls = cs.overflowX === 'auto' || cs.overflowX === 'scroll';
+          const dots = cs.textOverflow === 'ellipsis' && cs.whiteSpace === 'nowrap';
+          strip = (scrolls || dots) && !pageScroller(a);
           break;
         }
         // Nothing drawn: a closed drawer or a page slid away, out of the screen whole.

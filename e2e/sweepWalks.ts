@@ -154,21 +154,9 @@ export async function portalWalks(app: App, _look: Look, read: Read): Promise<vo
     await hookCall(page, 'openRoute', 'maintenance_portal.request', { uuid });
     await byKey(page, 'mp-request-page').last().waitFor();
   };
-  // The bar's tabs, each drawn in place of the home.
-  await backToRoot(page);
-  for (const tab of ['work', 'quotes', 'account', 'more']) {
-    await byKey(page, `mp-nav-${tab}`).click();
-    await settled(page);
-    read(`the portal's ${tab} tab`, await readPortal());
-  }
-  await byKey(page, 'mp-nav-home').click();
-  await request('a1f0c2d4-0005');
-  await byKey(page, 'mp-seg-items').click();
-  await byKey(page, 'mp-money-receipt-open-0').waitFor();
-  read("a request's items", await readPortal());
-
   await step('the account', async () => {
-    // The account's first read fails: its error view, then Retry reads it, and its full statement.
+    // The account's first read fails: its error view, then Retry reads it, and its full statement. The tab keeps
+    // what it read while the portal is open, so this is its first opening, before the bar's tabs are read.
     await backToRoot(page);
     await setScenario({ path: '/api/mobile/maintenance-portal/account', status: 500, body: { message: 'Server down' }, times: 1 });
     await byKey(page, 'mp-nav-account').click();
@@ -182,6 +170,19 @@ export async function portalWalks(app: App, _look: Look, read: Read): Promise<vo
     await backToRoot(page);
     await byKey(page, 'mp-nav-home').click();
   });
+  // The bar's tabs, each drawn in place of the home.
+  await backToRoot(page);
+  for (const tab of ['work', 'quotes', 'account', 'more']) {
+    await byKey(page, `mp-nav-${tab}`).click();
+    await settled(page);
+    read(`the portal's ${tab} tab`, await readPortal());
+  }
+  await byKey(page, 'mp-nav-home').click();
+  await request('a1f0c2d4-0005');
+  await byKey(page, 'mp-seg-items').click();
+  await byKey(page, 'mp-money-receipt-open-0').waitFor();
+  read("a request's items", await readPortal());
+
   await step('a gone request', async () => {
     // A request that is gone, then one whose read fails.
     const path = '/api/mobile/maintenance-portal/requests/a1f0c2d4-0002';
