@@ -183,10 +183,15 @@ export async function switchLook(app: App, account: Account, look: Look): Promis
     localStorage.setItem('CapacitorStorage.theme_brand', brand);
     localStorage.setItem('CapacitorStorage.appearance_mode', mode);
   }, look);
+  await restart(page, account.root);
+}
+
+/** Starts the app anew on the stored session, landing on the account's root (its key `root`) with every page unread. */
+export async function restart(page: Page, root: string): Promise<void> {
   await page.reload();
   await page.locator('[data-testid="app-root"]').waitFor({ state: 'visible', timeout: 20_000 });
   await skipIntro(page);
-  await page.locator(`[data-testid="${account.root}"]`).first().waitFor({ timeout: 20_000 });
+  await page.locator(`[data-testid="${root}"]`).first().waitFor({ timeout: 20_000 });
   await untilRequestsSettle(page).catch(() => undefined);
 }
 

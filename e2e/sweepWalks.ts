@@ -3,7 +3,7 @@ import { lowContrastTexts, onBrandFill } from './contrast';
 import { clippedTexts, cutTexts } from './textFit';
 import { setScenario, untilRequestsSettle, untilStill, type App } from './harness';
 import { describe } from 'vitest';
-import { PORTAL_SHORT, STAFF_ACCOUNT, backToRoot, defineSweep, hookCall, readScreen, type Brand, type Look, type Mode } from './pageSweep';
+import { PORTAL_ACCOUNT, PORTAL_SHORT, STAFF_ACCOUNT, backToRoot, defineSweep, hookCall, readScreen, restart, type Brand, type Look, type Mode } from './pageSweep';
 import { top, within } from './recordPageKit';
 import { byKey } from './signIn';
 
@@ -156,8 +156,9 @@ export async function portalWalks(app: App, _look: Look, read: Read): Promise<vo
   };
   await step('the account', async () => {
     // The account's first read fails: its error view, then Retry reads it, and its full statement. The tab keeps
-    // what it read while the portal is open, so this is its first opening, before the bar's tabs are read.
+    // what it read while the portal is open (a look before this one opened it too), so the app starts anew first.
     await backToRoot(page);
+    await restart(page, PORTAL_ACCOUNT.root);
     await setScenario({ path: '/api/mobile/maintenance-portal/account', status: 500, body: { message: 'Server down' }, times: 1 });
     await byKey(page, 'mp-nav-account').click();
     await byKey(page, 'mpa-error-button').waitFor();
@@ -201,6 +202,8 @@ export async function portalWalks(app: App, _look: Look, read: Read): Promise<vo
     await backToRoot(page);
     await byKey(page, 'mp-nav-account').click();
     await byKey(page, 'mpa-cards').waitFor();
+    // Every section of the reports open, so their lines are laid out and read too.
+    await page.evaluate(() => document.querySelectorAll<HTMLDetailsElement>('[data-testid="mp-account-reports"] details').forEach((d) => (d.open = true)));
     const zoom = await page.addStyleTag({ content: 'html, body { -webkit-text-size-adjust: 130% !important; text-size-adjust: 130% !important; }' });
     try {
       await untilStill(page).catch(() => undefined);

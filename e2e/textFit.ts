@@ -49,7 +49,8 @@ export function clippedTexts(scope: Locator): Promise<Clipped[]> {
       const text = node.textContent ?? '';
       if (text.trim() === '') continue;
       const host = node.parentElement;
-      if (!host || !visible(host)) continue;
+      // The body of a closed disclosure is not drawn, though its texts keep boxes where they would stand.
+      if (!host || !visible(host) || (host.closest('details:not([open])') !== null && host.closest('summary') === null)) continue;
       const s = getComputedStyle(host);
       ctx.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
       const m = ctx.measureText(text);
@@ -140,7 +141,8 @@ export function cutTexts(scope: Locator): Promise<Clipped[]> {
       const text = (node.textContent ?? '').trim();
       if (text === '') continue;
       const host = node.parentElement;
-      if (!host || !visible(host)) continue;
+      // The body of a closed disclosure is not drawn, though its texts keep boxes where they would stand.
+      if (!host || !visible(host) || (host.closest('details:not([open])') !== null && host.closest('summary') === null)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const lines = [...range.getClientRects()].filter((r) => r.width > 0);
