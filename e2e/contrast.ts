@@ -171,6 +171,26 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
       // A field's label lies under its own input box, which lets it show through.
       const inField = field !== null && fieldMin !== undefined && hit !== null && hit.closest(FIELD) === field;
       if (!hit || !(inField || hit === host || host.contains(hit) || hit.contains(host))) continue;
+      if (!inField) {
+        // A floating layer (the home bar) covers the lower rows of a line that the page scrolls under it: only
+        // the rows on top are seen, so the layer's colour is not read as the text's background.
+        const rootOfHost = host.getRootNode() as Document | ShadowRoot;
+        const onTop = (x: number, y: number) => {
+          const h = rootOfHost.elementFromPoint(x, y);
+          return h !== null && (h === host || host.contains(h) || h.contains(host));
+        };
+        for (const box of boxes) {
+          const x = box.x + box.w / 2;
+          let top = box.y;
+          let bottom = box.y + box.h;
+          while (top < bottom && !onTop(x, top + 0.5)) top += 1;
+          while (bottom > top && !onTop(x, bottom - 0.5)) bottom -= 1;
+          box.y = top;
+          box.h = bottom - top;
+        }
+      }
+      const seen = boxes.filter((r) => r.h >= 2);
+      if (seen.length === 0) continue;
       const ink = parse(s.color);
       ink[3] *= opacity(host);
       if (ink[3] === 0) continue;
@@ -179,7 +199,7 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
       const least = large(s) ? largeMin : min;
       const short = allow.find((a) => host.closest(a.selector) !== null);
       const allowed = short ? { ink: short.ink, least: short.least } : undefined;
-      out.push({ text: text.slice(0, 40), ink, boxes, min: field !== null && fieldMin !== undefined && !focusLabel ? fieldMin : least, font: fontOf(s), allowed, whole: whole && field === null });
+      out.push({ text: text.slice(0, 40), ink, boxes: seen, min: field !== null && fieldMin !== undefined && !focusLabel ? fieldMin : least, font: fontOf(s), allowed, whole: whole && field === null });
     }
     if (glyphMin !== undefined) {
       // A glyph is its file as a mask over the ink (or an SVG in the ink), so the ink is its colour.

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { activeBrand, type ThemeBrand } from './brand';
-import { applyTheme, readableOnCard, readableOnPage, readableOnSurface, readableShadeOnGlass } from './apply';
-import { compositeOver, cssHex, toHsl, withAlpha } from './color';
+import { applyTheme, readableOnCard, readableOnPage, readableOnSurface, readableShadeOnGlass, readableSoftenedOnCard } from './apply';
+import { compositeOver, cssHex, lerpColor, toHsl, withAlpha } from './color';
 import { contrastRatio, drawnSurface, READABLE_FROM, textSurfaces } from './readable';
 import { StatusColor, statusColorOf } from './status';
 import { buildDarkTheme, buildLightTheme } from './theme';
@@ -107,6 +107,30 @@ describe('fixed text colours made readable on what they stand on', () => {
       expect(new Set(inks).size).toBe(inks.length);
     },
   );
+
+  // A figure softened a fifth toward the text colour (the staff stats' counts): amber on gold's and teal's
+  // white cards comes out a hair under 4.5:1 and is lifted; on the deep cards of a dark scheme too.
+  it.each((['pro', 'gold', 'teal'] as const).flatMap((brand) => (['light', 'dark'] as const).map((mode) => [brand, mode] as const)))(
+    'a softened figure reads on every card surface in its own hue, %s %s',
+    (brand, mode) => {
+      const t = inForce(brand, mode);
+      for (const color of ['#D97706', '#16A34A', '#DC2626', '#6366F1']) {
+        const ink = argbOf(readableSoftenedOnCard(color, 0.2));
+        for (const s of textSurfaces(t.scheme, t.pageBackground, t.brand)) expect(contrastRatio(ink, s), color).toBeGreaterThanOrEqual(READABLE_FROM);
+        expect(hueGap(toHsl(ink).h, toHsl(argbOf(color)).h), color).toBeLessThan(12);
+      }
+    },
+  );
+
+  it('keeps a softened figure that reads as the softened colour itself, and leaves colours that are not plain hex alone', () => {
+    const t = inForce('gold', 'light');
+    expect(readableSoftenedOnCard('#2563EB', 0.2)).toBe(cssHex(lerpColor(argbOf('#2563EB'), t.scheme.onSurface, 0.2)));
+    expect(readableSoftenedOnCard('var(--x)', 0.2)).toBe('var(--x)');
+    // Amber softened as the stylesheet did it stands just under the measure on gold's white card, so it moves.
+    const amber = lerpColor(argbOf('#D97706'), t.scheme.onSurface, 0.2);
+    expect(contrastRatio(amber, 0xffffffff)).toBeLessThan(READABLE_FROM);
+    expect(readableSoftenedOnCard('#D97706', 0.2)).not.toBe(cssHex(amber));
+  });
 
   // A pill's shade on pro glass: the picture behind the glass is only estimated, so it is held to 4.5:1.
   it.each(['light', 'dark'] as const)('a pill on pro glass reads to the full measure in its own hue, %s', (mode) => {

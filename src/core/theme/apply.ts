@@ -1,5 +1,5 @@
 import { themeButtonVars } from './buttons';
-import { compositeOver, cssHex, withAlpha, type Argb } from './color';
+import { compositeOver, cssHex, lerpColor, withAlpha, type Argb } from './color';
 import { drawnSurfaces, readableInk, textSurfaces } from './readable';
 import { StatusColor } from './status';
 import type { AppTheme } from './theme';
@@ -113,6 +113,17 @@ export function readableOnCard(color: string, wash = 0): string {
   const cards = textSurfaces(t.scheme, t.pageBackground, t.brand);
   const surfaces = wash > 0 ? [...cards, ...cards.map((s) => compositeOver(withAlpha(ink, wash), s))] : cards;
   return cssHex(readableInk(ink, surfaces));
+}
+
+/**
+ * As `readableOnCard`, for a colour drawn softened by `soften` (0 to 1) toward the scheme's text
+ * colour, as a figure coloured by its meaning is: the softened ink where it reads, else lifted.
+ */
+export function readableSoftenedOnCard(color: string, soften: number): string {
+  const t = inForce;
+  const ink = fromCssHex(color);
+  if (!t || ink === undefined) return color;
+  return readableOnCard(cssHex(lerpColor(ink, t.scheme.onSurface, soften)));
 }
 
 /** As `readableOnCard`, for text on the scheme's own surface (a chip that carries its ground), over its wash of `wash`. */
