@@ -115,6 +115,9 @@ export class SweepLog {
   readonly found: Problem[] = [];
   /** The screens the walks read: a page the table could not open may be read there, through the app's own way to it. */
   readonly walked = new Set<string>();
+  /** The account's pages of the route table, and those of them read or named with a reason. */
+  readonly table = new Set<string>();
+  readonly accounted = new Set<string>();
 
   constructor(readonly name: string) {}
 
@@ -376,14 +379,17 @@ export async function pagesOf(page: Page, account: Account, lang: 'ar' | 'en', l
   const out: PageToOpen[] = [];
   for (const route of table) {
     if (!account.owns(route.key) || route.key === account.rootRoute) continue;
+    log.table.add(route.key);
     const shape = declared.get(route.key);
     if (!shape) {
       log.notOpened(route.key, 'its parameters are declared nowhere the sweep reads (RouteParams in a register module)');
+      log.accounted.add(route.key);
       continue;
     }
     const derived = await deriveParams(route.key, shape, demo);
     if ('reason' in derived) {
       log.notOpened(route.key, derived.reason);
+      log.accounted.add(route.key);
       continue;
     }
     for (const params of derived.params) {
@@ -437,6 +443,7 @@ export async function sweepPages(app: App, account: Account, look: Look, lang: '
   record(account.rootRoute, await readScreen(page, { allow: account.allow, shot: `sweep-${account.name}-${name}-${lang}-root` }));
   for (const p of pages) {
     const opened = await openPage(page, p);
+    log.accounted.add(p.key);
     if ('reason' in opened) log.notOpened(p.label, opened.reason);
     else record(p.label, await readScreen(page, { allow: account.allow, within: `${opened.selector}, ion-modal, ion-popover, ion-alert` }));
     await backToRoot(page);
@@ -485,7 +492,9 @@ export function defineSweep(
     }, 600_000);
   }
   it(`names every page of the ${account.name} account it could not open`, () => {
-    // Written out with the reason in the sweep's log; the list itself is the figure, not a failure.
-    expect(Array.isArray(log.unopened)).toBe(true);
+    // A page it could not open is no failure of the page, but it is never passed over unnamed.
+    expect(log.table.size).toBeGreaterThan(0);
+    expect([...log.table].filter((key) => !log.accounted.has(key))).toEqual([]);
+    expect(log.unopened.filter((u) => u.reason.trim() === '')).toEqual([]);
   });
 }
