@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { readableOnCard } from '@/core/theme/apply';
 import { MpPanel } from '@/widgets/maintenance/MpPanels';
 import './msAccount.css';
 
@@ -10,13 +11,13 @@ export interface MsStat {
   onTap?: () => void;
 }
 
-/** A panel with a row of figures separated by thin dividers. */
+/** A panel with a row of figures separated by thin dividers; each figure in its own colour, lifted where the card is as deep. */
 export function MsStatsStrip({ stats }: { stats: readonly MsStat[] }) {
   return (
     <MpPanel padding="8px 4px" margin="0 0 10px">
       <div className="ms-stats">
         {stats.map((s) => (
-          <button type="button" key={s.key} className="ms-stat" style={{ '--mp-c': s.color } as CSSProperties} onClick={s.onTap} disabled={!s.onTap} data-testid={s.key}>
+          <button type="button" key={s.key} className="ms-stat" style={{ '--mp-c': readableOnCard(s.color) } as CSSProperties} onClick={s.onTap} disabled={!s.onTap} data-testid={s.key}>
             <span className="ms-stat-value" dir="auto">
               {s.value}
             </span>
