@@ -146,18 +146,29 @@ export function readableOnPage(color: string): string {
   return cssHex(readableInk(ink, drawnSurfaces(t.pageBackground, t.scheme, t.pageBackground, t.brand)));
 }
 
+/** The cards of the theme in force as drawn inside boxes tinted by `under` (translucent washes, outermost first). */
+function washedCards(t: AppTheme, under: readonly Argb[]): Argb[] {
+  return textSurfaces(t.scheme, t.pageBackground, t.brand).map((card) => under.reduce((drawn, w) => compositeOver(w, drawn), card));
+}
+
+/** The scheme's quiet ink (times, captions) inside a box tinted by `under`, lifted where the tint leaves it short. */
+export function quietInkInWashes(under: readonly Argb[]): string | undefined {
+  const t = inForce;
+  return t ? cssHex(readableInk(t.scheme.onSurfaceVariant, washedCards(t, under))) : undefined;
+}
+
 /**
  * A status colour's foreground shade as the text of a pill washed in the colour itself, on the
  * cards of the theme in force: on pro the glass takes the picture's shade behind it, and a dark
  * scheme's cards are as deep as some of the colours, where the design's shade can fall below
  * 4.5:1, so it is lifted along its own shades; where it reads it is kept. Nothing for anything
- * that is not a plain hex colour.
+ * that is not a plain hex colour. `under` are the washes of the box the pill itself stands in.
  */
-export function readableShadeOnGlass(color: string, wash: number): string | undefined {
+export function readableShadeOnGlass(color: string, wash: number, under: readonly Argb[] = []): string | undefined {
   const t = inForce;
   const c = fromCssHex(color);
   if (!t || c === undefined) return undefined;
-  const cards = textSurfaces(t.scheme, t.pageBackground, t.brand);
+  const cards = washedCards(t, under);
   const surfaces = [...cards, ...cards.map((s) => compositeOver(withAlpha(c, wash), s))];
   return cssHex(readableInk(new StatusColor(c).foreground(t.scheme), surfaces));
 }

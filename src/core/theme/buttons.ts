@@ -1,7 +1,7 @@
 import { activeBrand, type ThemeBrand } from './brand';
 import { WHITE, compositeOver, cssHex, withAlpha, type Argb } from './color';
 import { paletteOf, type ColorScheme } from './palettes';
-import { STATUS_GREEN, STATUS_RED, STATUS_SLATE, overSurface, statusColorOf } from './status';
+import { STATUS_GREEN, STATUS_RED, STATUS_SLATE, WHATSAPP_GREEN, overSurface, statusColorOf } from './status';
 import { brandShades, drawnSurfaces, readableInk, textSurfaces } from './readable';
 import { darkBigButtons } from './theme';
 import { WALL_INK_LIGHT, proWallInk } from './wallpaper';
@@ -44,7 +44,7 @@ interface KeyColours {
 const PRO_MAIN: KeyColours = { tint: 0xff5b4bea, light: 0xffd3d0ff, deep: 0xff2e22a8 };
 const PRO_CALL: KeyColours = { tint: 0xff22b455, light: 0xff9bf2bc, deep: 0xff0e6229 };
 const PRO_WHATSAPP: KeyColours = { tint: 0xff14a38f, light: 0xff8bf0de, deep: 0xff07574d };
-const WHATSAPP: Argb = 0xff128c7e;
+const WHATSAPP: Argb = WHATSAPP_GREEN;
 const GOLD_LIGHT_FONT = { family: 'Cairo', size: 15, weight: 700 } as const;
 const PRO_DISABLED_DARK: Argb = 0xff8c92ab;
 const PRO_DISABLED_LIGHT: Argb = 0xff64748b;
@@ -235,6 +235,13 @@ export function onCardContentStyle(
     return { foreground: ink, disabledForeground: dark ? PRO_DISABLED_DARK : STATUS_SLATE };
   }
   return { foreground: readableInk(paletteOf(brand).brand700, surfaces, brandShades(paletteOf(brand))), disabledForeground: STATUS_SLATE };
+}
+
+/** What an outlined key's label is read on: the card, and on pro the key's own glass over it. */
+export function outlinedKeySurfaces(scheme: ColorScheme, brand: ThemeBrand = activeBrand.value): Argb[] {
+  const cards = textSurfaces(scheme, pageOf(scheme, brand), brand);
+  const glass = outlinedStyleFor(scheme, brand).glass;
+  return glass === undefined ? cards : cards.map((card) => compositeOver(glass.fill, card));
 }
 
 /** The theme's outlined buttons: the neutral glass key on pro, a brand outline elsewhere (gold-light metrics on gold-light). */

@@ -49,13 +49,13 @@ function shadesOf(ink: Argb): Argb[] {
  * the ink itself while it reaches `liftBelow` (4.5:1; 3:1 for large text) on all of them;
  * otherwise the candidate nearest to it (the palette's shades first, then the ink's own
  * shades toward black and white) that reaches 4.5:1 on all of them; when none does, the one
- * that comes closest.
+ * that comes closest. A glyph, which needs only 3:1, passes `reach` to be lifted only that far.
  */
-export function readableInk(ink: Argb, surfaces: readonly Argb[], palette: readonly Argb[] = [], liftBelow = READABLE_FROM): Argb {
+export function readableInk(ink: Argb, surfaces: readonly Argb[], palette: readonly Argb[] = [], liftBelow = READABLE_FROM, reach = READABLE_FROM): Argb {
   if (surfaces.length === 0 || worst(ink, surfaces) >= liftBelow) return ink;
   const opaque = alphaOf(ink) === 255 ? ink : compositeOver(ink, surfaces[0]!);
   for (const pool of [palette, shadesOf(opaque)]) {
-    const passing = pool.filter((c) => worst(c, surfaces) >= READABLE_FROM);
+    const passing = pool.filter((c) => worst(c, surfaces) >= reach);
     if (passing.length > 0) return passing.reduce((a, b) => (distance(b, opaque) < distance(a, opaque) ? b : a));
   }
   return [...palette, ...shadesOf(opaque)].reduce((a, b) => (worst(b, surfaces) > worst(a, surfaces) ? b : a));

@@ -6,6 +6,8 @@ export const STATUS_GREEN: Argb = 0xff16a34a;
 export const STATUS_AMBER: Argb = 0xfff59e0b;
 export const STATUS_RED: Argb = 0xffdc2626;
 export const STATUS_SLATE: Argb = 0xff64748b;
+/** WhatsApp's own green, on its keys and glyphs. */
+export const WHATSAPP_GREEN: Argb = 0xff128c7e;
 
 /** The colour of a state, with the readable text colour and the faint wash every status element uses. */
 export class StatusColor {

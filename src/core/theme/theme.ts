@@ -2,7 +2,7 @@ import { activeBrand, type ThemeBrand } from './brand';
 import { BLACK, WHITE, cssHex, cssRgbTriplet, compositeOver, lerpColor, withAlpha, type Argb } from './color';
 import { fontFamilyOf, paletteOf, type BrandPalette, type ColorScheme } from './palettes';
 import { LARGE_READABLE_FROM, brandShades, drawnSurfaces, readableInk, textSurfaces } from './readable';
-import { statusColorOf, themeStatusVars } from './status';
+import { STATUS_GREEN, WHATSAPP_GREEN, statusColorOf, themeStatusVars } from './status';
 import { NOLARI_TONES, themeToneVars, toneOf } from './tones';
 import { proWallInk } from './wallpaper';
 import { themeLookVars } from './wallVars';
@@ -177,6 +177,8 @@ export function readableTextVars(brand: ThemeBrand, scheme: ColorScheme, pageBac
   const chip = chipTheme(scheme, brand);
   vars['--nl-chip-idle-label'] = cssHex(readableInk(chip.idle.label, surfaces, shades));
   vars['--nl-primary-ink'] = cssHex(readableInk(scheme.primary, surfaces, shades));
+  // Initials and rank numbers sit in a round badge of the primary's own 14 % wash, a shade lighter than the card.
+  vars['--nl-primary-on-wash'] = cssHex(readableInk(scheme.primary, washed(withAlpha(scheme.primary, 0.14)), shades));
   vars['--nl-hero-chip-fg'] = cssHex(readableInk(scheme.onPrimary, [scheme.secondary], [...shades, scheme.onSecondary]));
   const dialog = brand === 'pro' ? drawnSurfaces(scheme.surfaceContainerHigh, scheme, pageBackground, brand) : [scheme.surface];
   // The cached-data strip stands on the page itself: the wallpaper on pro.
@@ -192,6 +194,19 @@ export function readableTextVars(brand: ThemeBrand, scheme: ColorScheme, pageBac
   // The brand's darkest shade written as text (section titles, links, toggles) on cards and sheets: on a dark
   // scheme it is nearly the surface itself, so it takes the nearest shade of the brand that reads there.
   vars['--nl-brand-ink'] = cssHex(readableInk(paletteOf(brand).brand700, [...surfaces, ...dialog, ...(brand === 'pro' ? [] : [scheme.surface])], shades));
+  // Brand, call and WhatsApp glyphs (chevrons, file and row icons, radios) on cards, sheets and dialogs: their design
+  // colours are the light scheme's, and on a dark scheme's deep surfaces they sink; there they take the nearest
+  // shade that reads as a glyph (3:1). A light scheme keeps them as drawn.
+  const dark = scheme.brightness === 'dark';
+  const glyphSurfaces = [...surfaces, ...dialog];
+  const glyph = (c: Argb, pool: readonly Argb[] = []) => cssHex(dark ? readableInk(c, glyphSurfaces, pool, LARGE_READABLE_FROM, LARGE_READABLE_FROM) : c);
+  const palette = paletteOf(brand);
+  vars['--nl-brand-glyph'] = glyph(palette.brand600, shades);
+  vars['--nl-brand-deep-glyph'] = glyph(palette.brand700, shades);
+  vars['--nl-call-glyph'] = glyph(STATUS_GREEN);
+  vars['--nl-whatsapp-glyph'] = glyph(WHATSAPP_GREEN);
+  // The chosen row's radio stands on the primary container.
+  vars['--nl-primary-on-chosen'] = cssHex(readableInk(scheme.primary, [scheme.primaryContainer], [...shades, scheme.onPrimaryContainer], LARGE_READABLE_FROM, LARGE_READABLE_FROM));
   // The sign-in word mark stands on its white plate in either appearance, drawn large.
   vars['--nl-plate-ink'] = cssHex(readableInk(scheme.primary, [WHITE], shades, LARGE_READABLE_FROM));
   // Quiet lines written straight on the page: on pro the page is the wallpaper.

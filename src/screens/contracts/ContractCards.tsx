@@ -96,7 +96,7 @@ function PartyRow({ party, onOpenRelated, linked }: { party: PartyInfo; onOpenRe
       </div>
       {dial !== undefined && (
         <IonButton fill="clear" className="nl-cb-icon-btn" data-testid="party-call" title={tr(`اتصال بـ ${party.name}`, `Call ${party.name}`)} aria-label={tr(`اتصال بـ ${party.name}`, `Call ${party.name}`)} onClick={() => void launchUrl(dial)}>
-          <KitIcon icon={material('call')} size={22} color="#16A34A" />
+          <KitIcon icon={material('call')} size={22} color="var(--nl-call-glyph)" />
         </IonButton>
       )}
       {digits.length >= 7 && (
@@ -108,7 +108,7 @@ function PartyRow({ party, onOpenRelated, linked }: { party: PartyInfo; onOpenRe
           aria-label={tr(`واتساب ${party.name}`, `WhatsApp ${party.name}`)}
           onClick={() => void launchUrl(whatsAppChatUrl(digits))}
         >
-          <KitIcon icon={material('chat')} size={22} color="var(--nl-brand-600)" />
+          <KitIcon icon={material('chat')} size={22} color="var(--nl-brand-glyph)" />
         </IonButton>
       )}
     </div>
@@ -129,7 +129,7 @@ export function ContractUnitCard({ summary, onOpenRelated, linked }: { summary: 
     <DetailCard title={tr('الوحدة', 'Unit')} data-testid="contract-unit">
       <div className="nl-cb-unit">
         <span className="nl-cb-unit-plate">
-          <KitIcon icon={material('home')} size={22} color="var(--nl-brand-600)" />
+          <KitIcon icon={material('home')} size={22} color="var(--nl-brand-glyph)" />
         </span>
         {link ? (
           linked({ text: summary.unit!, onTap: () => onOpenRelated(link.module, link.id), testId: 'unit-link' })

@@ -2,15 +2,15 @@ import type { ReactNode } from 'react';
 import { IonCard } from '@ionic/react';
 import { isProBrand } from '@/core/theme/brand';
 import { material, proIcon, type Glyph } from '@/core/theme/icons';
-import { KitIcon, brand700, cssHex, proWallInk, proWallInkShadow, withAlpha, type KitStyle } from '@/widgets/kit';
+import { KitIcon, cssHex, proWallInk, proWallInkShadow, withAlpha, type KitStyle } from '@/widgets/kit';
 import './settings.css';
 
 /**
- * The settings rows' glyphs: the brand's darkest shade, which reads on pro's glass; on the other brands the
- * brand's ink, lifted where that shade would not read on the card (gold's and teal's darkest on the dark card).
+ * The settings rows' glyphs: the brand's darkest shade, which reads on pro's light glass (lifted on its dark glass);
+ * on the other brands the brand's ink, lifted where that shade would not read on the card (gold's and teal's darkest on the dark card).
  */
 export function settingsIconInk(): string {
-  return isProBrand() ? brand700() : 'var(--nl-brand-ink)';
+  return isProBrand() ? 'var(--nl-brand-deep-glyph)' : 'var(--nl-brand-ink)';
 }
 
 /** The muted ink of a disabled navigation row. */

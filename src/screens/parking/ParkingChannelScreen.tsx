@@ -63,7 +63,7 @@ function CarCard({ c, onTap }: { c: ParkingCarRow; onTap: () => void }) {
             {tr('موقوف', 'Paused')}
           </span>
         )}
-        <KitIcon icon={material(Lang.direction === 'rtl' ? 'chevron_left' : 'chevron_right')} size={22} color="var(--nl-brand-600)" />
+        <KitIcon icon={material(Lang.direction === 'rtl' ? 'chevron_left' : 'chevron_right')} size={22} color="var(--nl-brand-glyph)" />
       </div>
       <div className="nl-pk-gap">
         <CarTotals c={c} />

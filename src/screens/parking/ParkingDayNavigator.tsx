@@ -23,7 +23,7 @@ export function ParkingDayNavigator({ date, onShift }: { date: string; onShift: 
         )}
       </div>
       <IonButton fill="clear" data-testid="parking-day-next" disabled={today} aria-label={tr('اليوم التالي', 'Next day')} title={tr('اليوم التالي', 'Next day')} onClick={() => onShift(1)}>
-        <KitIcon icon={material(rtl ? 'chevron_left' : 'chevron_right')} size={24} color="var(--nl-brand-600)" />
+        <KitIcon icon={material(rtl ? 'chevron_left' : 'chevron_right')} size={24} color="var(--nl-brand-glyph)" />
       </IonButton>
     </div>
   );

@@ -7,7 +7,7 @@ import { NolariCard } from '@/widgets/kit/NolariCard';
 import { ParkingBatteryBadge, ParkingStatPills, ParkingSyncBadge } from '@/widgets/parking/ParkingWidgets';
 import { ServerText } from '@/widgets/kit/bidi';
 
-const Chevron = () => <KitIcon icon={material(Lang.direction === 'rtl' ? 'chevron_left' : 'chevron_right')} size={22} color="var(--nl-brand-600)" />;
+const Chevron = () => <KitIcon icon={material(Lang.direction === 'rtl' ? 'chevron_left' : 'chevron_right')} size={22} color="var(--nl-brand-glyph)" />;
 
 export function ChannelCard({ c, onTap }: { c: ParkingChannelRow; onTap: () => void }) {
   return (

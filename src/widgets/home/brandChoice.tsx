@@ -1,6 +1,6 @@
 import { IonChip, IonLabel } from '@ionic/react';
 import { Lang, tr, type LangCode } from '@/core/lang';
-import type { ThemeBrand } from '@/core/theme/brand';
+import { activeBrand, type ThemeBrand } from '@/core/theme/brand';
 import { cssHex } from '@/core/theme/color';
 import { material } from '@/core/theme/icons';
 import { paletteOf } from '@/core/theme/palettes';
@@ -35,12 +35,15 @@ export function brandHeroGradient(brand: ThemeBrand): string {
 }
 
 /** The radio mark of a brand card, in the card's own brand colour when chosen. */
+/** The chosen brand is the one in use, whose glyph ink the theme lifts where its shade would sink into a dark card. */
+const chosenInk = (brand: ThemeBrand) => (brand === activeBrand.value ? 'var(--nl-brand-glyph)' : cssHex(paletteOf(brand).brand600));
+
 export function BrandRadio({ brand, selected }: { brand: ThemeBrand; selected: boolean }) {
   return (
     <KitIcon
       icon={material(selected ? 'radio_button_checked' : 'radio_button_unchecked')}
       size={18}
-      color={selected ? cssHex(paletteOf(brand).brand600) : 'var(--nl-on-surface-variant)'}
+      color={selected ? chosenInk(brand) : 'var(--nl-on-surface-variant)'}
     />
   );
 }

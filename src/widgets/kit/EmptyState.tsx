@@ -24,7 +24,7 @@ export function EmptyState({ icon, title, message, actionLabel, onAction, onCard
     <div className={onCard ? 'nl-empty' : 'nl-empty nl-on-page'} data-testid={testId}>
       <div className="nl-empty-col">
         <div className="nl-empty-circle">
-          <KitIcon icon={shown} size={40} color="var(--nl-brand-600)" />
+          <KitIcon icon={shown} size={40} color="var(--nl-brand-glyph)" />
         </div>
         <div className="nl-empty-title">{title}</div>
         <div className="nl-empty-message">

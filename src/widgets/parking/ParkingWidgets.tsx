@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { ParkingDevice, ParkingMsgRow, ParkingStats, ParkingSync } from '@/api/models/parking';
 import { tr } from '@/core/lang';
-import { readableOnPage, readableShadeOnGlass } from '@/core/theme/apply';
-import { cssHex } from '@/core/theme/color';
+import { quietInkInWashes, readableOnPage, readableShadeOnGlass } from '@/core/theme/apply';
+import { cssHex, type Argb } from '@/core/theme/color';
 import { material } from '@/core/theme/icons';
 import { statusColorOf, statusForeground } from '@/core/theme/status';
 import { KitIcon } from '@/widgets/kit/KitIcon';
@@ -11,8 +11,11 @@ import './parking.css';
 import { ServerText } from '@/widgets/kit/bidi';
 
 const wash = (word: string, alpha: number) => cssHex(statusColorOf(word).wash(alpha));
-/** The ink of a pill washed in its own status colour: on pro glass its shade lifted to read there, else the theme's. */
-const pillInk = (word: string, alpha: number) => readableShadeOnGlass(statusColorOf(word).css, alpha) ?? statusForeground(word);
+/**
+ * The ink of a pill washed in its own status colour: its shade lifted to read there (on pro's glass, or inside a
+ * message card's own tint, `under`), else the theme's.
+ */
+const pillInk = (word: string, alpha: number, under: readonly Argb[] = []) => readableShadeOnGlass(statusColorOf(word).css, alpha, under) ?? statusForeground(word);
 
 export function ParkingStatPill({ label, count, word }: { label: string; count: number; word: string }) {
   return (
@@ -53,9 +56,9 @@ export function ParkingStatPills({ stats, full }: { stats: ParkingStats; full: b
   );
 }
 
-function ParkingLabelPill({ text, word }: { text: string; word: string }) {
+function ParkingLabelPill({ text, word, under }: { text: string; word: string; under: Argb }) {
   return (
-    <span className="nl-pk-label-pill" data-testid="parking-label-pill" style={{ color: pillInk(word, 0.14), background: wash(word, 0.14) }}>
+    <span className="nl-pk-label-pill" data-testid="parking-label-pill" style={{ color: pillInk(word, 0.14, [under]), background: wash(word, 0.14) }}>
       {text}
     </span>
   );
@@ -68,18 +71,22 @@ export function parkingDeliveryStatus(status: string): { label: string; word: st
   return { label: tr('أُرسلت', 'Sent'), word: 'teal' };
 }
 
-function ParkingStatusChip({ status }: { status: string }) {
+function ParkingStatusChip({ status, under }: { status: string; under: Argb }) {
   const { label, word } = parkingDeliveryStatus(status);
-  return <ParkingLabelPill text={label} word={word} />;
+  return <ParkingLabelPill text={label} word={word} under={under} />;
 }
 
-function MsgCard(p: { background: string; accent: string; icon: string; title: string; time: string | undefined; body: string; trailing: ReactNode; testId: string }) {
+function MsgCard(p: { tint: Argb; accent: string; icon: string; title: string; time: string | undefined; body: string; trailing: ReactNode; testId: string }) {
   return (
-    <div className="nl-pk-msg" data-testid={p.testId} style={{ background: p.background }}>
+    <div className="nl-pk-msg" data-testid={p.testId} style={{ background: over(p.tint) }}>
       <div className="nl-pk-msg-head" style={{ color: p.accent }}>
         <KitIcon icon={material(p.icon)} size={16} color={p.accent} />
         <ServerText className="nl-pk-msg-title" text={p.title} />
-        {p.time ? <bdi className="nl-pk-msg-time">{p.time}</bdi> : null}
+        {p.time ? (
+          <bdi className="nl-pk-msg-time" style={{ color: quietInkInWashes([p.tint]) }}>
+            {p.time}
+          </bdi>
+        ) : null}
       </div>
       <div className="nl-pk-msg-body">
         <ServerText text={p.body} />
@@ -90,7 +97,7 @@ function MsgCard(p: { background: string; accent: string; icon: string; title: s
 }
 
 // A wash over the scheme's lowest surface: a card of its own, on pro the glass over the wallpaper.
-const over = (word: string, alpha: number) => `linear-gradient(${wash(word, alpha)}, ${wash(word, alpha)}), var(--nl-surface-container-lowest)`;
+const over = (tint: Argb) => `linear-gradient(${cssHex(tint)}, ${cssHex(tint)}), var(--nl-surface-container-lowest)`;
 
 export function replyTone(row: ParkingMsgRow): string {
   if (row.replyCategory === 'confirmed') return 'green';
@@ -101,24 +108,26 @@ export function replyTone(row: ParkingMsgRow): string {
 export function ParkingMsgBubble({ row }: { row: ParkingMsgRow }) {
   const hasReply = row.replied && (row.replyBody ?? '') !== '';
   const tone = replyTone(row);
+  const sentTint = statusColorOf('teal').wash(0.12);
+  const replyTint = statusColorOf(tone).wash(0.08);
   // The no-reply line stands between the cards, on the page itself: on pro that is the wallpaper.
   const noReplyInk = readableOnPage(statusForeground('amber', currentScheme()));
   return (
     <div className="nl-pk-bubble" data-testid="parking-msg">
       <MsgCard
         testId="parking-msg-sent"
-        background={over('teal', 0.12)}
+        tint={sentTint}
         accent={statusForeground('teal')}
         icon="call_made"
         title={tr('أرسل التليفون', 'Phone sent')}
         time={row.time}
         body={row.body ?? '—'}
-        trailing={<div className="nl-pk-row-pills"><ParkingStatusChip status={row.status} /></div>}
+        trailing={<div className="nl-pk-row-pills"><ParkingStatusChip status={row.status} under={sentTint} /></div>}
       />
       {hasReply ? (
         <MsgCard
           testId="parking-msg-reply"
-          background={over(tone, 0.08)}
+          tint={replyTint}
           accent={statusForeground(tone)}
           icon="call_received"
           title={tr('الرد', 'Reply')}
@@ -126,8 +135,8 @@ export function ParkingMsgBubble({ row }: { row: ParkingMsgRow }) {
           body={row.replyBody ?? ''}
           trailing={
             <div className="nl-pk-row-pills" data-tone={tone} data-testid="parking-reply-pills">
-              {row.replyLabel ? <ParkingLabelPill text={row.replyLabel} word={tone} /> : null}
-              {row.replyTicket ? <ParkingLabelPill text={`${tr('تذكرة ', 'Ticket ')}${row.replyTicket}`} word="teal" /> : null}
+              {row.replyLabel ? <ParkingLabelPill text={row.replyLabel} word={tone} under={replyTint} /> : null}
+              {row.replyTicket ? <ParkingLabelPill text={`${tr('تذكرة ', 'Ticket ')}${row.replyTicket}`} word="teal" under={replyTint} /> : null}
             </div>
           }
         />

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { outlinedStyleFor, type ButtonLook } from '@/core/theme/buttons';
+import { outlinedKeySurfaces, outlinedStyleFor, type ButtonLook } from '@/core/theme/buttons';
+import { readableInk } from '@/core/theme/readable';
 import type { ColorScheme } from '@/core/theme/palettes';
 import { statusColorOf } from '@/core/theme/status';
 import { NolariCard } from '@/widgets/kit';
@@ -36,8 +37,9 @@ export function WorkflowCard({ title, busy, children, 'data-testid': testId }: W
 /** An outlined step that cannot be taken back: the theme's outline in the error colour. */
 export function dangerOutlinedLook(scheme: ColorScheme): ButtonLook {
   const base = outlinedStyleFor(scheme);
-  // The error red reads on a light card; on the dark card its label takes the red lifted toward white.
-  const red = scheme.brightness === 'dark' ? statusColorOf('red').foreground(scheme) : scheme.error;
+  // The error red reads on a light card; on the dark card its label takes the red lifted toward white, as far as
+  // the key's own surface needs (teal's card and pro's dark glass are lighter than black).
+  const red = scheme.brightness === 'dark' ? readableInk(statusColorOf('red').foreground(scheme), outlinedKeySurfaces(scheme)) : scheme.error;
   return {
     ...base,
     foreground: red,

@@ -44,7 +44,7 @@ function StaffRow({ person }: { person: DeveloperStaff }) {
             data-testid={`staff-whatsapp-${person.id}`}
             onClick={() => void openOutside(whatsAppChatUrl(phoneDigits(phone)))}
           >
-            <KitIcon icon={logoWhatsapp} size={20} color="#128c7e" />
+            <KitIcon icon={logoWhatsapp} size={20} color="var(--nl-whatsapp-glyph)" />
           </IonButton>
         </>
       )}

@@ -5,7 +5,6 @@ import { Lang } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { StatusChip } from '@/widgets/common/StatusChip';
 import { KitIcon } from '@/widgets/kit/KitIcon';
-import { brand600 } from '@/widgets/kit/theming';
 import { divided } from '@/widgets/records/detailKit';
 import { isolatedRuns, ServerText } from '@/widgets/kit/bidi';
 import '@/widgets/records/detailKit.css';
@@ -188,7 +187,7 @@ function RelatedRow({ row, onOpenRelated }: RelatedRowProps) {
     >
       {module !== undefined && (
         // The row's mark is the left-pointing chevron in both languages; only the link chevron follows the direction.
-        <KitIcon className="nl-related-chevron" icon={material('chevron_left')} size={20} color={brand600()} />
+        <KitIcon className="nl-related-chevron" icon={material('chevron_left')} size={20} color="var(--nl-brand-glyph)" />
       )}
       <div className="nl-related-texts">
         <div className="nl-related-title">

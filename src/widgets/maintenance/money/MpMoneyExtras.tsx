@@ -10,7 +10,10 @@ import { MaintenanceStaffApi } from '@/api/maintenance_staff';
 import { MaintenancePortalApi } from '@/api/maintenance_portal/client';
 import { Err } from '@/model/result';
 import { tr } from '@/core/lang';
+import { quietInkInWashes } from '@/core/theme/apply';
+import { withAlpha, type Argb } from '@/core/theme/color';
 import { material } from '@/core/theme/icons';
+import { currentScheme } from '@/widgets/kit/tone';
 import { useShown } from '@/core/useShown';
 import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
 import { KitIcon } from '@/widgets/kit/KitIcon';
@@ -252,20 +255,22 @@ export function MpExtractChips({ extracts, onOpen, margin }: { extracts: readonl
 }
 
 /** A tile's value colour: its own colour moved 30 % toward the scheme's contrast, else the normal text. */
-export function mpTileInk(color: string | undefined): string {
-  return color === undefined ? 'var(--nl-on-surface)' : mpInk(mpHex(color));
+export function mpTileInk(color: string | undefined, under: readonly Argb[] = []): string {
+  return color === undefined ? 'var(--nl-on-surface)' : mpInk(mpHex(color), under);
 }
 
 export function MpTilesRow({ tiles }: { tiles: readonly MpReportTile[] }) {
   if (tiles.length === 0) return null;
+  // The tile's own tint (money.css): the scheme's text colour at 5 %, which its label and value are read on.
+  const tint = [withAlpha(currentScheme().onSurface, 0.05)];
   return (
     <div className="nl-mpm-tiles">
       {tiles.map((t) => (
         <div className="nl-mpm-tile" key={t.key} data-testid={`mp-tile-${t.key}`}>
-          <div className="nl-mpm-tile-label" dir="auto">
+          <div className="nl-mpm-tile-label" dir="auto" style={{ color: quietInkInWashes(tint) }}>
             {isolatedRuns(t.label)}
           </div>
-          <div className="nl-mpm-tile-value nl-mpm-ltr" dir="ltr" style={{ color: mpTileInk(t.color) }}>
+          <div className="nl-mpm-tile-value nl-mpm-ltr" dir="ltr" style={{ color: mpTileInk(t.color, tint) }}>
             {t.display}
           </div>
         </div>

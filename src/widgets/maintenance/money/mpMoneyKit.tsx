@@ -1,13 +1,15 @@
 // Small helpers of the money screens: colours, days, links and messages.
 
 import { readableShadeOnGlass } from '@/core/theme/apply';
+import type { Argb } from '@/core/theme/color';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import './money.css';
 
 /** The readable shade of a colour on the current scheme. */
-export function mpInk(colour: string): string {
-  // On pro glass the shade is lifted where the picture behind the glass would leave it unreadable.
-  return readableShadeOnGlass(colour, 0) ?? `color-mix(in srgb, ${colour} 70%, var(--mp-mix, black))`;
+export function mpInk(colour: string, under: readonly Argb[] = []): string {
+  // On pro glass the shade is lifted where the picture behind the glass would leave it unreadable; `under` is the
+  // tint of the box it stands in.
+  return readableShadeOnGlass(colour, 0, under) ?? `color-mix(in srgb, ${colour} 70%, var(--mp-mix, black))`;
 }
 
 /** "YYYY-MM-DD" of a local day. */
