@@ -38,9 +38,12 @@ for (const lang of ['ar', 'en'] as const) {
         const found = await read(name, 'the sign-in');
         await page.locator('[data-testid="login-email"] input').focus();
         await byKey(page, 'login-email').and(page.locator('.has-focus')).waitFor();
+        await untilStill(page);
         found.push(...(await read(name, 'the sign-in, a field focused')));
         await page.locator('[data-testid="login-email"] input').fill('staff@nolari.example');
         await page.locator('[data-testid="login-password"] input').fill('secret-pass');
+        // The labels float up and the focus moves as the fields fill: read the page once it has settled.
+        await untilStill(page);
         found.push(...(await read(name, 'the sign-in, typed into')));
         await byKey(page, 'login-settings-button').click();
         await byKey(page, 'settings-sheet-server-field').waitFor();
