@@ -110,8 +110,9 @@ describe('ProIconTile', () => {
     render(<ProIconTile icon={lucide(0xe1b1)} section={section} size={50} followsTint data-testid="t" />);
     const t = () => screen.getByTestId('t');
     expect(t().dataset.coloured).toBe('false');
-    // Amber's deep tone on light; its light tone a fifth toward white on dark.
-    expect(t().style.getPropertyValue('--nl-tile-glyph-l')).toBe('#E0780CFF');
+    // On light, amber's deep tone lifted toward white until it reads on the light glass over the default dark picture,
+    // where the deep tone itself all but vanishes; on dark, its light tone a fifth toward white.
+    expect(t().style.getPropertyValue('--nl-tile-glyph-l')).toBe('#F9E4CEFF');
     expect(t().style.getPropertyValue('--nl-tile-glyph-d')).toBe('#FCCC50FF');
     act(() => proWallTint.set(0xff2b15ea));
     expect(t().dataset.coloured).toBe('true');
