@@ -1,6 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useEffect } from 'react';
 import { useNotifier } from '@/core/notifier';
+import { isProBrand } from '@/core/theme/brand';
 import { WHITE, cssHex, fromHsl, lerpColor, toHsl, withAlpha, type Argb } from '@/core/theme/color';
 import { paletteOf } from '@/core/theme/palettes';
 import { LARGE_READABLE_FROM, contrastRatio, drawnSurfaces } from '@/core/theme/readable';
@@ -43,6 +44,8 @@ interface TileLook {
  * does. Over a dark picture the light glass stays dark, and a deep tone would all but vanish there.
  */
 export function lightGlassGlyph(section: ProSection, mode: ProIconMode): Argb {
+  // Off pro a tile stands on the brand's light page, not on a picture.
+  if (!isProBrand()) return section.glyph(false);
   const light = paletteOf('pro').lightScheme;
   const [, middle, end] = glassBodyStops(mode, false);
   const under = [middle, end].flatMap((stop) => drawnSurfaces(stop, light, 0, 'pro'));
