@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { checkmark, eyeOffOutline, eyeOutline, lockClosed, lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { tr } from '@/core/lang';
+import { isProBrand } from '@/core/theme/brand';
 import { cssHex } from '@/core/theme/color';
 import { onEnterKey } from '@/widgets/common/keys';
 import { kitBorder, wallpaperFieldProps, type KitStyle } from '@/widgets/kit';
@@ -9,17 +10,24 @@ import { currentScheme } from '@/widgets/kit/tone';
 
 /** The fields' faint wash. */
 const FIELD_FILL = 0x08000000;
+/**
+ * On pro's light scheme the fields stand on a picture whose lighter places would pale their white typed text: a
+ * deeper wash keeps it reading there. (Its dark scheme keeps its own look.)
+ */
+const PRO_LIGHT_FIELD_FILL = 0x1c000000;
 
 /** On pro the fields stand on the wallpaper, and their texts take inks that read on it. */
 const fieldProps = (): { className: string; style: KitStyle } => {
-  const wall = wallpaperFieldProps(currentScheme(), FIELD_FILL);
+  const scheme = currentScheme();
+  const fill = isProBrand() && scheme.brightness === 'light' ? PRO_LIGHT_FIELD_FILL : FIELD_FILL;
+  const wall = wallpaperFieldProps(scheme, fill);
   return {
     className: ['nl-ltr-entry', wall.className].filter(Boolean).join(' '),
     style: {
       '--border-radius': '14px',
       '--border-color': kitBorder(),
       '--highlight-color-focused': 'var(--ion-color-primary)',
-      '--background': cssHex(FIELD_FILL),
+      '--background': cssHex(fill),
       ...wall.style,
     },
   };

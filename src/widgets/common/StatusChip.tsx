@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { statusForeground, statusKey } from '@/core/theme/status';
 import './common.css';
 import { ServerText } from '@/widgets/kit/bidi';
@@ -17,7 +18,7 @@ export function StatusChip({ text, color, 'data-testid': testId }: StatusChipPro
       className="nl-status-chip"
       data-status={key}
       data-testid={testId}
-      style={{ background: `var(--nl-status-${key}-wash)`, color: statusForeground(color) }}
+      style={{ '--nl-chip-wash': `var(--nl-status-${key}-wash)`, color: statusForeground(color) } as CSSProperties}
     >
       <ServerText text={text} />
     </span>

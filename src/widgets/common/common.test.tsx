@@ -181,7 +181,7 @@ describe('StatusChip', () => {
     render(<StatusChip text="Paid" color={word} data-testid="chip" />);
     const chip = byId('chip')!;
     expect(chip.textContent).toBe('Paid');
-    expect(chip.style.background).toBe(`var(--nl-status-${key}-wash)`);
+    expect(chip.style.getPropertyValue('--nl-chip-wash')).toBe(`var(--nl-status-${key}-wash)`);
     expect(chip.style.color).toBe(`var(--nl-status-${key}-fg)`);
   });
 });

@@ -1,7 +1,10 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useEffect } from 'react';
 import { useNotifier } from '@/core/notifier';
-import { cssHex, fromHsl, toHsl, withAlpha, type Argb } from '@/core/theme/color';
+import { isProBrand } from '@/core/theme/brand';
+import { WHITE, cssHex, fromHsl, lerpColor, toHsl, withAlpha, type Argb } from '@/core/theme/color';
+import { paletteOf } from '@/core/theme/palettes';
+import { LARGE_READABLE_FROM, contrastRatio, drawnSurfaces } from '@/core/theme/readable';
 import { type ProSection } from '@/core/theme/icons';
 import { proIconMode, type ProIconMode } from '@/core/theme/wallpaper';
 import { KitIcon } from './KitIcon';
@@ -35,6 +38,25 @@ interface TileLook {
   readonly shadow: Argb;
 }
 
+/*
+ * A glass tile's glyph on the light scheme: its section's deep tone while that reads as a glyph (3:1) on the glass
+ * over the picture where the glyph lies (the gradient's middle and end), else the first shade of it toward white that
+ * does. Over a dark picture the light glass stays dark, and a deep tone would all but vanish there.
+ */
+export function lightGlassGlyph(section: ProSection, mode: ProIconMode): Argb {
+  // Off pro a tile stands on the brand's light page, not on a picture.
+  if (!isProBrand()) return section.glyph(false);
+  const light = paletteOf('pro').lightScheme;
+  const [, middle, end] = glassBodyStops(mode, false);
+  const under = [middle, end].flatMap((stop) => drawnSurfaces(stop, light, 0, 'pro'));
+  const deep = section.glyph(false);
+  for (let step = 0; step <= 10; step++) {
+    const ink = lerpColor(deep, WHITE, step / 10);
+    if (Math.min(...under.map((u) => contrastRatio(ink, u))) >= LARGE_READABLE_FROM) return ink;
+  }
+  return WHITE;
+}
+
 /** How a tile is drawn: coloured in the wallpaper's hue once a tint is known, whatever the style. */
 function tileLook(section: ProSection, mode: ProIconMode, tint: Argb | undefined): TileLook {
   const coloured = mode === 'color' || tint !== undefined;
@@ -44,7 +66,7 @@ function tileLook(section: ProSection, mode: ProIconMode, tint: Argb | undefined
   return {
     mode,
     coloured,
-    glyph: white ? { light: 0xffffffff, dark: 0xffffffff } : { light: section.glyph(false), dark: section.glyph(true) },
+    glyph: white ? { light: 0xffffffff, dark: 0xffffffff } : { light: lightGlassGlyph(section, mode), dark: section.glyph(true) },
     top,
     bottom,
     shadow: coloured ? bottom : SHADOW_NONE,

@@ -110,7 +110,7 @@ describe('ProIconTile', () => {
     render(<ProIconTile icon={lucide(0xe1b1)} section={section} size={50} followsTint data-testid="t" />);
     const t = () => screen.getByTestId('t');
     expect(t().dataset.coloured).toBe('false');
-    // Amber's deep tone on light; its light tone a fifth toward white on dark.
+    // Amber's deep tone on light (off pro the tile stands on the brand's light page); its light tone a fifth toward white on dark.
     expect(t().style.getPropertyValue('--nl-tile-glyph-l')).toBe('#E0780CFF');
     expect(t().style.getPropertyValue('--nl-tile-glyph-d')).toBe('#FCCC50FF');
     act(() => proWallTint.set(0xff2b15ea));
@@ -119,6 +119,14 @@ describe('ProIconTile', () => {
     expect(t().style.getPropertyValue('--nl-tile-bottom')).toBe('#2B15EAF2');
     // The tint twelve points lighter, at 95 %.
     expect(t().style.getPropertyValue('--nl-tile-top')).toBe('#5E4DEFF2');
+  });
+
+  it('on pro a glass tile over the dark picture lifts its light glyph toward white until it reads there; off pro it keeps the deep tone', () => {
+    activeBrand.set('pro');
+    render(<ProIconTile icon={lucide(0xe1b1)} section={section} size={50} data-testid="t" />);
+    // Amber's deep tone #E0780C all but vanishes on the light glass over the default dark picture.
+    expect(screen.getByTestId('t').style.getPropertyValue('--nl-tile-glyph-l')).toBe('#F9E4CEFF');
+    expect(screen.getByTestId('t').style.getPropertyValue('--nl-tile-glyph-d')).toBe('#FCCC50FF');
   });
 
   it('colour style without a tint: the section gradient', async () => {

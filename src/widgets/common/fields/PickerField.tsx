@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useFieldEntry } from '@/core/entries';
+import { onWallpaperKey } from '@/core/theme/buttons';
 import { material } from '@/core/theme/icons';
 import type { IconRef } from '@/widgets/kit/glyphs';
 import { KitIcon } from '@/widgets/kit/KitIcon';
@@ -17,7 +18,8 @@ interface PickerFieldProps {
   /**
    * `outline`: an outlined button with a search icon at the end; `box`: the
    * plain outlined box of the contract forms, named with its value for a
-   * reader; `icon`: a big button with `icon` at the start and no search icon.
+   * reader; `icon`: a big button with `icon` at the start and no search icon,
+   * standing on the page (on pro, a key of the wallpaper's glass).
    */
   look?: 'outline' | 'box' | 'icon';
   icon?: IconRef;
@@ -39,7 +41,9 @@ export function PickerField({ label, value, onTap, disabled = false, look = 'out
   }
   const text = empty ? label : value;
   if (look === 'icon') {
-    const big = bigButtonStyle(currentScheme());
+    const scheme = currentScheme();
+    const plain = bigButtonStyle(scheme);
+    const big = plain?.glass ? onWallpaperKey(plain, scheme) : plain;
     return (
       <IonButton expand="block" fill="outline" className={`nl-form-picker-row ${big ? buttonLookClass(big) : ''}`} style={big ? buttonLookStyle(big) : undefined} data-testid={testId} disabled={disabled} onClick={() => !disabled && onTap()}>
         <span className="nl-form-picker-inner">
