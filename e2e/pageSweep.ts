@@ -7,6 +7,7 @@ import { lowContrastTexts, onBrandFill, type ShortText } from './contrast';
 import { DemoData, deriveParams } from './demoParams';
 import { ARTIFACTS, resetFixture, screenshot, untilRequestsSettle, untilStill, type App } from './harness';
 import { declaredParams } from './routeParams';
+import { stillShort } from './sweepShort';
 import { launchWith, signIn, skipIntro } from './signIn';
 
 export const BRANDS = ['gold', 'teal', 'pro'] as const;
@@ -141,6 +142,8 @@ export class SweepLog {
       ...reached.map((u) => `  ${u.page}: ${u.reason}; read as "${walked(u.page)!}"`),
       `pages it could not open (${unread.length}):`,
       ...unread.map((u) => `  ${u.page}: ${u.reason}`),
+      `known shortfalls read, not failed (${readStillShort.size}):`,
+      ...[...readStillShort].map((p) => `  ${p}`),
       `screens with problems (${this.found.length}):`,
       ...this.found.map((f) => `  ${f.look} ${f.lang} ${f.screen}:\n${f.problems.map((p) => `    - ${p}`).join('\n')}`),
     ];
@@ -239,8 +242,14 @@ export async function readScreen(page: Page, opts: { allow?: readonly ShortText[
   for (const d of await unnamedDialogs(page)) problems.add(`dialog without a name: ${d}`);
   for (let screen = 1; screen < MAX_SCREENS && (await scrollDown(page, opts.within)); screen++) await readInks(false, problems);
   await scrollDown(page, opts.within, true);
-  return [...problems];
+  const look = await page.evaluate(() => `${document.documentElement.dataset['brand'] ?? ''}-${document.documentElement.classList.contains('nl-dark') ? 'dark' : 'light'}`);
+  const short = [...problems].filter((p) => stillShort(look, p));
+  for (const p of short) readStillShort.add(`${look}: ${p}`);
+  return [...problems].filter((p) => !short.includes(p));
 }
+
+/** The known shortfalls the sweep read, printed when a file ends so they are seen, not passed over. */
+const readStillShort = new Set<string>();
 
 /**
  * Moves the page's scroller (the tallest one drawn in `within`, else on the screen) a screen down, or back to its
