@@ -302,7 +302,7 @@ async function unnamedDialogs(page: Page): Promise<string[]> {
  * Texts and controls that stand past the screen's edges, or are cut off there by a box that hides its overflow,
  * and page scrollers moved sideways. A strip that scrolls sideways on purpose (a row of chips) holds its own.
  */
-function wider(page: Page): Promise<string[]> {
+export function wider(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const W = innerWidth;
     const out: string[] = [];
@@ -344,8 +344,12 @@ function wider(page: Page): Promise<string[]> {
         reported.push(el);
         out.push(`${label(el)} at ${Math.round(r.left)}–${Math.round(r.right)} of ${W}px`);
       }
-      for (const el of root.querySelectorAll('.inner-scroll, .ion-content-scroll-host')) {
-        if (el.scrollLeft !== 0 && el.getClientRects().length > 0) out.push(`${label(el)} scrolled ${Math.round(el.scrollLeft)}px sideways`);
+      // A page moved sideways: whatever scrolls up and down (the page's own scroller, or a column that scrolls in
+      // its place) and stands scrolled to a side. A strip of chips scrolls only sideways, on purpose.
+      for (const el of root.querySelectorAll('*')) {
+        if (el.scrollLeft === 0 || el.scrollHeight <= el.clientHeight + 1 || el.getClientRects().length === 0) continue;
+        const y = getComputedStyle(el).overflowY;
+        if (y === 'auto' || y === 'scroll') out.push(`${label(el)} scrolled ${Math.round(el.scrollLeft)}px sideways`);
       }
     };
     walk(document);
