@@ -10,6 +10,7 @@ import { fixtureInfo, fixtureLog, setScenario, untilRequested } from '@/test/fix
 import { againstFixtureServer } from '@/test/api';
 import { GateApi } from './gate';
 import { salesDealEndpoints } from './endpoints/salesDeals';
+import { ServerWrites } from '@/core/serverWrites';
 
 const echo = '/api/mobile/test/echo';
 
@@ -217,6 +218,35 @@ describe('the send step', () => {
     expect(res.ok).toBe(true);
     expect(res.ok && res.value.get('name')).toBe('caf\uFFFD');
     expect(res.ok && res.value.get('city')).toBe('\uFFFDx');
+  });
+});
+
+describe('the writes counted for the views of records', () => {
+  const upload = '/api/mobile/test/upload';
+  const file = { fileName: 'a.jpg', contentType: 'image/jpeg', bytes: new Uint8Array([1]) };
+  // Every kind of call the app sends, with the number of writes it counts.
+  const calls: [string, string, number, () => Promise<unknown>][] = [
+    ['a read', echo, 0, () => ApiClient.getJson(echo)],
+    ['a conditional read', echo, 0, () => ApiClient.getJsonConditional(echo)],
+    ['a download', '/api/mobile/test/bytes', 0, () => ApiClient.downloadBytesTyped('/api/mobile/test/bytes')],
+    ["the gate's read", '/api/mobile/gate/gates', 0, () => GateApi.gates()],
+    ['a creation', echo, 1, () => ApiClient.postJson(echo, emptyObject())],
+    ['a change', echo, 1, () => ApiClient.patchJson(echo, emptyObject())],
+    ['a deletion', echo, 1, () => ApiClient.deleteJson(echo)],
+    ['a status-returning send', echo, 1, () => ApiClient.sendJsonForStatus('POST', echo, emptyObject())],
+    ['an upload', upload, 1, () => ApiClient.uploadMultipart(upload, file.bytes, 'file', file.fileName, file.contentType)],
+    ['an upload of several files', upload, 1, () => ApiClient.postMultipartFiles(upload, 'files[]', [file, file])],
+    ['the sales-deal call', '/api/mobile/sales-deals/301/add-party', 1, () => salesDealEndpoints.salesDealAddParty(301, { partyType: 'employee', role: 'lister', userId: 7, sharePercent: 10 })],
+  ];
+
+  it.each(calls)('%s counts %i, answered or not', async (_name, path, writes, call) => {
+    await Session.setToken('tok');
+    for (const answer of [{ status: 200 }, { drop: true }]) {
+      await setScenario({ path, ...answer });
+      const before = ServerWrites.count.value;
+      await call();
+      expect(ServerWrites.count.value - before).toBe(writes);
+    }
   });
 });
 
