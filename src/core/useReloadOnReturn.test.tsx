@@ -19,9 +19,16 @@ afterEach(() => {
 const loads = new Map<string, Load<number>>();
 
 /** A view of records: shows how often it has asked the server. */
-function View({ name, reloadOnReturn }: { name: string; reloadOnReturn?: boolean }) {
+function View({ name, reloadOnReturn, writes }: { name: string; reloadOnReturn?: boolean; writes?: boolean }) {
   const count = useRef(0);
-  const load = useLoad(() => Promise.resolve(new Ok(++count.current)), { reloadOnReturn });
+  const load = useLoad(
+    () => {
+      // A read that the server counts as a write of its own (a view marked as seen).
+      if (writes === true) ServerWrites.ended();
+      return Promise.resolve(new Ok(++count.current));
+    },
+    { reloadOnReturn },
+  );
   loads.set(name, load);
   return <span data-testid={name}>{load.value ?? 0}</span>;
 }
@@ -100,6 +107,38 @@ describe('a loaded view coming back into view', () => {
     rerender(<Shell nav={nav} tab={0} />);
     await frame();
     expect(asked('home')).toBe(1);
+  });
+
+  it('a page whose own load writes, shown again after a write over it, asks once and not again when covered and shown again', async () => {
+    const nav = new Navigator('t');
+    await shown(nav);
+    act(() => void nav.push(() => <View name="a" writes />));
+    await frame();
+    act(() => void nav.push(() => <View name="b" writes />));
+    await frame();
+    act(() => void nav.pop());
+    await frame();
+    await frame();
+    expect(asked('a')).toBe(2);
+    // Page "b" is gone; another page over "a" that writes nothing.
+    act(() => void nav.push(() => <View name="c" />));
+    await frame();
+    act(() => void nav.pop());
+    await frame();
+    await frame();
+    expect(asked('a')).toBe(2);
+  });
+
+  it('a hidden tab that asked again after the write, while hidden, is not asked again once it is chosen', async () => {
+    const nav = new Navigator('t');
+    const { rerender } = await shown(nav);
+    act(() => ServerWrites.ended());
+    await act(() => loads.get('tab')!.reload());
+    expect(asked('tab')).toBe(2);
+    rerender(<Shell nav={nav} tab={1} />);
+    await frame();
+    await frame();
+    expect(asked('tab')).toBe(2);
   });
 
   it('covered by two pages in turn, is asked once when it shows again', async () => {
