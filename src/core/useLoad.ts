@@ -69,7 +69,8 @@ const sameDeps = (a: readonly unknown[], b: readonly unknown[]) => a.length === 
 
 /**
  * Loads what a view shows when it appears, and again on its retry or reload,
- * and when it comes back into view after a write was sent while it was away.
+ * and, without showing a load, when it comes back into view after a write was
+ * sent while it was away.
  * Only the answer of the latest request is applied, so a slow older answer
  * cannot replace a newer one, and none is applied once the view has gone.
  */
@@ -157,32 +158,38 @@ export function useLoad<T>(request: (wanted: StillWanted) => Promise<ApiResult<T
   }, [asked, run]);
 
   const again = useCallback(
-    (fresh: boolean) => {
+    (fresh: boolean, quiet = false) => {
       const n = askedN.current;
       if (fresh) value.current = undefined;
       // A retry starts from nothing; a reload keeps the value and any error on screen until its answer.
-      setState((s) => {
-        const same = s.n === n && !fresh;
-        return { n, value: same ? s.value : undefined, error: same ? s.error : undefined, loading: true };
-      });
+      if (!quiet) {
+        setState((s) => {
+          const same = s.n === n && !fresh;
+          return { n, value: same ? s.value : undefined, error: same ? s.error : undefined, loading: true };
+        });
+      }
       return run(n);
     },
     [run],
   );
-  const reload = useCallback(() => {
-    if (!current.current.options.serial) return again(false);
-    if (queued.current) return queued.current;
-    const before = asking.current;
-    if (!before) return again(false);
-    const next = before
-      .catch(() => undefined)
-      .then(() => {
-        queued.current = undefined;
-        if (shown.current) return again(false);
-      });
-    queued.current = next;
-    return next;
-  }, [again]);
+  const askAgain = useCallback(
+    (quiet: boolean) => {
+      if (!current.current.options.serial) return again(false, quiet);
+      if (queued.current) return queued.current;
+      const before = asking.current;
+      if (!before) return again(false, quiet);
+      const next = before
+        .catch(() => undefined)
+        .then(() => {
+          queued.current = undefined;
+          if (shown.current) return again(false, quiet);
+        });
+      queued.current = next;
+      return next;
+    },
+    [again],
+  );
+  const reload = useCallback(() => askAgain(false), [askAgain]);
   const retry = useCallback(() => {
     if (retrying.current) return retrying.current;
     const running = again(true).finally(() => {
@@ -203,7 +210,8 @@ export function useLoad<T>(request: (wanted: StillWanted) => Promise<ApiResult<T
     value.current = next;
     setState({ n: askedN.current, value: next, error: undefined, loading: false });
   }, []);
-  useReloadOnReturn(() => void reload(), mark, options.reloadOnReturn ?? true);
+  // Asked without showing a load: the view the person comes back to keeps its place until the answer replaces what it shows.
+  useReloadOnReturn(() => void askAgain(true), mark, options.reloadOnReturn ?? true);
   const { value: loaded, error, loading } = shownState;
   return useMemo(() => ({ value: loaded, error, loading, reload, retry, update, replace }), [loaded, error, loading, reload, retry, update, replace]);
 }

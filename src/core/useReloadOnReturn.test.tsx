@@ -14,9 +14,12 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   NavMotion.exitMs = 220;
+  held = Promise.resolve();
 });
 
 const loads = new Map<string, Load<number>>();
+// The answers wait for this; a test holds them back to see the view while one is on its way.
+let held: Promise<void> = Promise.resolve();
 
 /** A view of records: shows how often it has asked the server. */
 function View({ name, reloadOnReturn, writes }: { name: string; reloadOnReturn?: boolean; writes?: boolean }) {
@@ -25,12 +28,17 @@ function View({ name, reloadOnReturn, writes }: { name: string; reloadOnReturn?:
     () => {
       // A read that the server counts as a write of its own (a view marked as seen).
       if (writes === true) ServerWrites.ended();
-      return Promise.resolve(new Ok(++count.current));
+      const n = ++count.current;
+      return held.then(() => new Ok(n));
     },
     { reloadOnReturn },
   );
   loads.set(name, load);
-  return <span data-testid={name}>{load.value ?? 0}</span>;
+  return (
+    <span data-testid={name} data-loading={load.loading}>
+      {load.value ?? 0}
+    </span>
+  );
 }
 
 /** How many requests the view has sent, once every waiting frame and answer has landed. */
@@ -107,6 +115,23 @@ describe('a loaded view coming back into view', () => {
     rerender(<Shell nav={nav} tab={0} />);
     await frame();
     expect(asked('home')).toBe(1);
+  });
+
+  it('while the answer asked on its return is on its way, shows what it had, with no load, then the answer', async () => {
+    const nav = new Navigator('t');
+    await shown(nav);
+    act(() => void nav.push(() => <View name="record" />));
+    await frame();
+    act(() => ServerWrites.ended());
+    let answer = () => {};
+    held = new Promise<void>((r) => (answer = r));
+    act(() => void nav.pop());
+    await frame();
+    await frame();
+    const home = screen.getByTestId('home');
+    expect([home.textContent, home.dataset['loading']]).toEqual(['1', 'false']);
+    await act(async () => answer());
+    expect([home.textContent, home.dataset['loading']]).toEqual(['2', 'false']);
   });
 
   it('a page whose own load writes, shown again after a write over it, asks once and not again when covered and shown again', async () => {
