@@ -2,7 +2,7 @@ import { activeBrand, type ThemeBrand } from './brand';
 import { WHITE, compositeOver, cssHex, withAlpha, type Argb } from './color';
 import { paletteOf, type ColorScheme } from './palettes';
 import { STATUS_GREEN, STATUS_RED, STATUS_SLATE, WHATSAPP_GREEN, overSurface, statusColorOf } from './status';
-import { brandShades, drawnSurfaces, readableInk, textSurfaces } from './readable';
+import { brandShades, drawnSurfaces, glassFillUnder, readableInk, textSurfaces } from './readable';
 import { darkBigButtons } from './theme';
 import { WALL_INK_LIGHT, proWallInk } from './wallpaper';
 
@@ -261,13 +261,15 @@ export function outlinedStyleFor(scheme: ColorScheme, brand: ThemeBrand = active
 }
 
 /**
- * A glass key standing straight on the wallpaper, not on a card: its ink must read on
- * the key's glass over the picture, which in a light scheme over a dark picture is dim.
+ * A glass key standing straight on the wallpaper, not on a card: its ink must read on the key's glass over the
+ * picture, which in a light scheme over a dark picture is dim, and white there is left short over the picture's
+ * lighter places by the glass's own white: the glass is then thinned under it, until it reads.
  */
 export function onWallpaperKey(look: ButtonLook, scheme: ColorScheme): ButtonLook {
   if (!look.glass) return look;
-  const glass = drawnSurfaces(look.glass.fill, scheme, 0, 'pro');
-  return { ...look, foreground: readableInk(look.foreground, glass, [look.foreground, WHITE]) };
+  const foreground = readableInk(look.foreground, drawnSurfaces(look.glass.fill, scheme, 0, 'pro'), [look.foreground, WHITE]);
+  const fill = glassFillUnder(foreground, look.glass.fill, scheme, 'pro');
+  return { ...look, foreground, glass: fill === look.glass.fill ? look.glass : { ...look.glass, fill } };
 }
 
 /** The pair of the home bar's create button. */
@@ -316,6 +318,8 @@ export function themeButtonVars(brand: ThemeBrand, scheme: ColorScheme): Record<
   const big = bigStyle(scheme, brand);
   const outlined = outlinedStyleFor(scheme, brand);
   const page = drawnSurfaces(pageOf(scheme, brand), scheme, pageOf(scheme, brand), brand);
+  const bigWall = brand === 'pro' ? onWallpaperKey(big, scheme) : big;
+  const outlinedWall = brand === 'pro' ? onWallpaperKey(outlined, scheme) : outlined;
   // On a dark picture the red starts from the dark scheme's lighter one, so the lift toward white keeps it red.
   const redOf = (c: ColorScheme) => statusColorOf('red', brand).foreground(c);
   const red = brand === 'pro' && proWallInk() === WALL_INK_LIGHT ? redOf(paletteOf(brand).darkScheme) : redOf(scheme);
@@ -324,8 +328,10 @@ export function themeButtonVars(brand: ThemeBrand, scheme: ColorScheme): Record<
     ...buttonLookVars(outlined, '--nl-outlined'),
     '--nl-text-btn-fg': cssHex(text.foreground),
     '--nl-text-btn-fg-d': cssHex(text.disabledForeground),
-    '--nl-big-fg-wall': cssHex(brand === 'pro' ? onWallpaperKey(big, scheme).foreground : big.foreground),
-    '--nl-outlined-fg-wall': cssHex(brand === 'pro' ? onWallpaperKey(outlined, scheme).foreground : outlined.foreground),
+    '--nl-big-fg-wall': cssHex(bigWall.foreground),
+    '--nl-outlined-fg-wall': cssHex(outlinedWall.foreground),
+    '--nl-big-bg-wall': buttonLookVars(bigWall, '--w')['--w-bg']!,
+    '--nl-outlined-bg-wall': buttonLookVars(outlinedWall, '--w')['--w-bg']!,
     '--nl-wall-red-fg': cssHex(brand === 'pro' ? readableInk(red, page) : red),
     '--nl-text-btn-fg-wall': cssHex(brand === 'pro' ? readableInk(text.foreground, page, [0xffb4c1ff, 0xff3341c9, ...brandShades(paletteOf(brand))]) : text.foreground),
   };
