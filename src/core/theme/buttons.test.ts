@@ -19,7 +19,7 @@ import { themeStyleSheet } from './apply';
 import { buildDarkTheme, buildLightTheme } from './theme';
 import { paletteOf, type ColorScheme } from './palettes';
 import { READABLE_FROM, contrastRatio, drawnSurfaces, textSurfaces } from './readable';
-import { compositeOver, toHsl, withAlpha } from './color';
+import { compositeOver, lerpColor, toHsl, withAlpha } from './color';
 
 afterEach(() => activeBrand.set('gold'));
 
@@ -92,19 +92,22 @@ describe('button styles by look', () => {
     expect(f(scheme('pro', false), 'pro')).toMatchObject({ background: 'glass', disabledForeground: 0xff64748b });
   });
 
-  // On light the call and WhatsApp keys' deep greens fall short of 4.5:1 on their glass over the card's, and take a
-  // darker shade of their own.
+  // On light the keys' deep inks fall short of 4.5:1 on their glass over the card's where the page's scroller cuts the
+  // card off under the key, whose blur then takes in the bare picture (about a fifth of it was read at the cut): they
+  // take a darker shade of their own.
   it.each([
-    [callButtonStyleOf, 0xff9bf2bc, 0xff0e6229, 'lifted'],
-    [whatsAppButtonStyleOf, 0xff8bf0de, 0xff07574d, 'lifted'],
-    [bigStyle, 0xffd3d0ff, 0xff2e22a8, 'kept'],
-  ] as const)('pro keys take the light ink on dark and the deep ink on light (%#)', (f, light, deep, outcome) => {
+    [callButtonStyleOf, 0xff9bf2bc, 0xff0e6229],
+    [whatsAppButtonStyleOf, 0xff8bf0de, 0xff07574d],
+    [bigStyle, 0xffd3d0ff, 0xff2e22a8],
+  ] as const)('pro keys take the light ink on dark and the deep ink on light, lifted in its hue (%#)', (f, light, deep) => {
     expect(f(scheme('pro', true), 'pro').foreground).toBe(light);
     const look = f(scheme('pro', false), 'pro');
     const s = scheme('pro', false);
-    const behind = textSurfaces(s, paletteOf('pro').lightBackground, 'pro').map((card) => compositeOver(look.glass!.fill, card));
+    const pictures = drawnSurfaces(0, s, 0, 'pro');
+    const cards = textSurfaces(s, paletteOf('pro').lightBackground, 'pro');
+    const behind = cards.flatMap((card, i) => [card, lerpColor(card, pictures[i]!, 0.3)]).map((under) => compositeOver(look.glass!.fill, under));
     for (const b of behind) expect(contrastRatio(look.foreground as number, b)).toBeGreaterThanOrEqual(READABLE_FROM);
-    expect(look.foreground === deep).toBe(outcome === 'kept');
+    expect(look.foreground).not.toBe(deep);
     expect(Math.abs(toHsl(look.foreground as number).h - toHsl(deep).h)).toBeLessThan(12);
   });
 

@@ -1,5 +1,5 @@
 import { activeBrand, type ThemeBrand } from './brand';
-import { WHITE, compositeOver, cssHex, withAlpha, type Argb } from './color';
+import { WHITE, compositeOver, cssHex, lerpColor, withAlpha, type Argb } from './color';
 import { paletteOf, type ColorScheme } from './palettes';
 import { STATUS_GREEN, STATUS_RED, STATUS_SLATE, WHATSAPP_GREEN, overSurface, statusColorOf } from './status';
 import { brandShades, drawnSurfaces, glassFillUnder, readableInk, textSurfaces } from './readable';
@@ -75,13 +75,33 @@ export function proGlassKey(scheme: ColorScheme, tint: Argb): ProGlassLook {
 }
 
 /**
+ * How much of the bare picture a key's blurred backdrop takes in under its label where the page's scroller cuts the
+ * card off across the key: the key blurs what lies behind its whole box, and past the cut that is the picture, not
+ * the card. About a fifth of it shows in the label's last rows when the cut runs just under them; a third leaves room
+ * for a cut nearer the label; half, what the cut line itself takes in, would darken the keys' inks nearly to black.
+ */
+const CUT_CARD_BLEED = 0.35;
+
+/**
+ * What a key's label on a card is read on: the key's glass over the card's glass over each place of the picture, and
+ * over the card as the key's blur mixes it with the bare picture where the card is cut off under the key.
+ */
+function keyOnCardSurfaces(scheme: ColorScheme, fill: Argb): Argb[] {
+  const page = pageOf(scheme, 'pro');
+  const pictures = drawnSurfaces(0, scheme, page, 'pro');
+  const cards = textSurfaces(scheme, page, 'pro');
+  return cards.flatMap((card, i) => [card, lerpColor(card, pictures[i] ?? card, CUT_CARD_BLEED)]).map((under) => compositeOver(fill, under));
+}
+
+/**
  * The pro glass key of a tint with its two inks. The key stands on a card's glass, so its label is read on its own
- * tinted glass over the card's; where the ink falls short there it is lifted in its own hue.
+ * tinted glass over the card's (and the picture its blur takes in where the card is cut off); where the ink falls
+ * short there it is lifted in its own hue.
  */
 export function proKey(scheme: ColorScheme, key: KeyColours): ButtonLook {
   const dark = isDark(scheme);
   const glass = proGlassKey(scheme, key.tint);
-  const behind = textSurfaces(scheme, pageOf(scheme, 'pro'), 'pro').map((card) => compositeOver(glass.fill, card));
+  const behind = keyOnCardSurfaces(scheme, glass.fill);
   return {
     kind: 'pro-key',
     background: 'glass',
