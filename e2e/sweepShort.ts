@@ -4,8 +4,7 @@
  * other text, the same text in another look, or the same text read lower than its least, fails as usual.
  *
  * - pro light: the bottom bar's white tab labels and glyphs over the lighter glass of cards under it; the
- *   brand, call and WhatsApp glyphs and the red review keys on light glass over pale cards; the portal's initials
- *   over the picture's light places; the role-play score
+ *   brand, call and WhatsApp glyphs and the red review keys on light glass over pale cards; the role-play score
  *   chips, the search prompt and the wallet's "other" glyph, which still take the light scheme's dark ink on the
  *   wallpaper.
  * - the typed e-mail of the sign-in in some dark looks, which the sweep reads over a lighter background than the
@@ -50,9 +49,7 @@ export const STILL_SHORT: readonly StillShort[] = [
   { look: 'pro-light', text: 'العقود', least: 3.61 },
   { look: 'pro-light', text: 'العملاء', least: 3.51 },
   { look: 'pro-light', text: 'حذف', least: 2.73 },
-  { look: 'pro-light', text: 'خ', least: 4.13 },
   { look: 'pro-light', text: 'رفض', least: 2.7 },
-  { look: 'pro-light', text: 'ش', least: 4.13 },
   { look: 'pro-light', text: '•••••••••••', least: 1.0 },
   { look: 'pro-light', text: '\u2068Clarity\u2069: \u20687\u2069', least: 1.0 },
   { look: 'pro-light', text: '\u2068rapport\u2069: \u20685\u2069', least: 1.04 },
