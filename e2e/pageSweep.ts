@@ -26,15 +26,12 @@ const GLYPH_MIN_RATIO = 3;
 const FIELD_MIN_RATIO = 4.5;
 
 /**
- * The two small texts of the portal that stop short of 4.5:1 on pro's light glass over its dark picture, each with
- * the least it reaches. Both are already the extreme inks, on the design's own glass: white, the lightest, on the
- * round initial (of the home and More pages); black, the darkest, on the idle tab labels of the bar, where white would read on the bar as drawn
- * over this picture but not on the glass over the picture's lighter places, which the ink is chosen for.
+ * The small text of the portal that stops short of 4.5:1 on pro's light glass over its dark picture, with the least
+ * it reaches. It is already the extreme ink, on the design's own glass: black, the darkest, on the idle tab labels of
+ * the bar, where white would read on the bar as drawn over this picture but not on the glass over the picture's
+ * lighter places, which the ink is chosen for.
  */
-export const PORTAL_SHORT: readonly ShortText[] = [
-  { selector: '[data-testid="mp-initial"]', ink: '#ffffff', least: 4.35 },
-  { selector: '[data-testid="mp-nav-bar"] .nl-home-nav-label', ink: '#000000', least: 4.25 },
-];
+export const PORTAL_SHORT: readonly ShortText[] = [{ selector: '[data-testid="mp-nav-bar"] .nl-home-nav-label', ink: '#000000', least: 4.25 }];
 
 /** An account the sweep signs in as: who, where it lands, and which subsystems' pages are its own. */
 export interface Account {

@@ -4,10 +4,9 @@
  * other text, the same text in another look, or the same text read lower than its least, fails as usual.
  *
  * - pro light: the bottom bar's white tab labels and glyphs over the lighter glass of cards under it; the
- *   brand, call and WhatsApp glyphs and the red review keys on light glass over pale cards; the portal's glass keys
- *   ("Call", "WhatsApp", "إرسال الفاتورة") and the initials over the picture's light places; the white keys on the
- *   ticket and unit pages and the invoice's date pickers at 4.3–4.5; the role-play score chips, the search prompt and
- *   the wallet's "other" glyph, which still take the light scheme's dark ink on the wallpaper.
+ *   brand, call and WhatsApp glyphs and the red review keys on light glass over pale cards; the role-play score
+ *   chips, the search prompt and the wallet's "other" glyph, which still take the light scheme's dark ink on the
+ *   wallpaper.
  * - the typed e-mail of the sign-in in some dark looks, which the sweep reads over a lighter background than the
  *   one drawn (seen alone, the field reads at its measure); and the fields behind the sign-in's settings sheet on
  *   pro light, read through the sheet.
@@ -25,14 +24,11 @@ export const STILL_SHORT: readonly StillShort[] = [
   { look: 'pro-dark', text: 'staff@nolari.example', least: 2.5 },
   { look: 'pro-dark', text: '\u2068الوضوح\u2069: \u20687\u2069', least: 4.27 },
   { look: 'pro-light', text: 'Attendance', least: 3.69 },
-  { look: 'pro-light', text: 'Call', least: 3.19 },
   { look: 'pro-light', text: 'Clients', least: 3.61 },
   { look: 'pro-light', text: 'Contracts', least: 3.51 },
-  { look: 'pro-light', text: 'Copy link', least: 4.25 },
   { look: 'pro-light', text: 'Delete', least: 2.68 },
   { look: 'pro-light', text: 'Enter a word (two or more letters) then ', least: 1.0 },
   { look: 'pro-light', text: 'Reject', least: 2.73 },
-  { look: 'pro-light', text: 'WhatsApp', least: 3.04 },
   { look: 'pro-light', text: 'glyph of Call Ahmed Al-Harbi', least: 1.38 },
   { look: 'pro-light', text: 'glyph of WhatsApp', least: 1.91 },
   { look: 'pro-light', text: 'glyph of document-owner', least: 2.77 },
@@ -48,22 +44,12 @@ export const STILL_SHORT: readonly StillShort[] = [
   { look: 'pro-light', text: 'glyph of واتساب', least: 1.88 },
   { look: 'pro-light', text: 'glyph of واتساب أحمد الحربي', least: 2.71 },
   { look: 'pro-light', text: 'staff@nolari.example', least: 1.0 },
-  { look: 'pro-light', text: 'إرسال الفاتورة', least: 3.33 },
-  { look: 'pro-light', text: 'إرسال لينك المتابعة', least: 4.11 },
-  { look: 'pro-light', text: 'اتصال', least: 3.65 },
   { look: 'pro-light', text: 'اكتب كلمة (حرفين فأكثر) ثم اضغط بحث', least: 1.0 },
   { look: 'pro-light', text: 'الحضور', least: 3.43 },
   { look: 'pro-light', text: 'العقود', least: 3.61 },
   { look: 'pro-light', text: 'العملاء', least: 3.51 },
-  { look: 'pro-light', text: 'تاريخ الإصدار', least: 4.25 },
-  { look: 'pro-light', text: 'تاريخ الاستحقاق', least: 4.16 },
   { look: 'pro-light', text: 'حذف', least: 2.73 },
-  { look: 'pro-light', text: 'خ', least: 4.13 },
   { look: 'pro-light', text: 'رفض', least: 2.7 },
-  { look: 'pro-light', text: 'سؤال: اتحلت؟', least: 4.3 },
-  { look: 'pro-light', text: 'ش', least: 4.13 },
-  { look: 'pro-light', text: 'فك الحجز', least: 4.12 },
-  { look: 'pro-light', text: 'واتساب', least: 3.54 },
   { look: 'pro-light', text: '•••••••••••', least: 1.0 },
   { look: 'pro-light', text: '\u2068Clarity\u2069: \u20687\u2069', least: 1.0 },
   { look: 'pro-light', text: '\u2068rapport\u2069: \u20685\u2069', least: 1.04 },
