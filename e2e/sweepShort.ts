@@ -8,9 +8,6 @@
  *   ("Call", "WhatsApp", "إرسال الفاتورة") and the initials over the picture's light places; the white keys on the
  *   ticket and unit pages and the invoice's date pickers at 4.3–4.5; the role-play score chips, the search prompt and
  *   the wallet's "other" glyph, which still take the light scheme's dark ink on the wallpaper.
- * - the typed e-mail of the sign-in in some dark looks, which the sweep reads over a lighter background than the
- *   one drawn (seen alone, the field reads at its measure); and the fields behind the sign-in's settings sheet on
- *   pro light, read through the sheet.
  * - teal dark's "Awaiting approval" chip and pro dark's role-play score at 4.47:1.
  */
 export interface StillShort {
@@ -20,9 +17,6 @@ export interface StillShort {
 }
 
 export const STILL_SHORT: readonly StillShort[] = [
-  { look: 'gold-dark', text: 'staff@nolari.example', least: 2.5 },
-  { look: 'teal-dark', text: 'staff@nolari.example', least: 2.5 },
-  { look: 'pro-dark', text: 'staff@nolari.example', least: 2.5 },
   { look: 'pro-dark', text: '\u2068الوضوح\u2069: \u20687\u2069', least: 4.27 },
   { look: 'pro-light', text: 'Attendance', least: 3.69 },
   { look: 'pro-light', text: 'Call', least: 3.19 },
@@ -47,7 +41,6 @@ export const STILL_SHORT: readonly StillShort[] = [
   { look: 'pro-light', text: 'glyph of اتصال بـ أحمد الحربي', least: 1.35 },
   { look: 'pro-light', text: 'glyph of واتساب', least: 1.88 },
   { look: 'pro-light', text: 'glyph of واتساب أحمد الحربي', least: 2.71 },
-  { look: 'pro-light', text: 'staff@nolari.example', least: 1.0 },
   { look: 'pro-light', text: 'إرسال الفاتورة', least: 3.33 },
   { look: 'pro-light', text: 'إرسال لينك المتابعة', least: 4.11 },
   { look: 'pro-light', text: 'اتصال', least: 3.65 },
@@ -64,7 +57,6 @@ export const STILL_SHORT: readonly StillShort[] = [
   { look: 'pro-light', text: 'ش', least: 4.13 },
   { look: 'pro-light', text: 'فك الحجز', least: 4.12 },
   { look: 'pro-light', text: 'واتساب', least: 3.54 },
-  { look: 'pro-light', text: '•••••••••••', least: 1.0 },
   { look: 'pro-light', text: '\u2068Clarity\u2069: \u20687\u2069', least: 1.0 },
   { look: 'pro-light', text: '\u2068rapport\u2069: \u20685\u2069', least: 1.04 },
   { look: 'pro-light', text: '\u2068الوضوح\u2069: \u20687\u2069', least: 1.19 },
