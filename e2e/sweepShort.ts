@@ -6,9 +6,8 @@
  * - pro light: the bottom bar's white tab labels and glyphs over the lighter glass of cards under it; the
  *   brand, call and WhatsApp glyphs and the red review keys on light glass over pale cards; the portal's glass keys
  *   ("Call", "WhatsApp", "إرسال الفاتورة") and the initials over the picture's light places; the white keys on the
- *   ticket and unit pages and the invoice's date pickers at 4.3–4.5; the role-play score chips, the search prompt and
- *   the wallet's "other" glyph, which still take the light scheme's dark ink on the wallpaper.
- * - teal dark's "Awaiting approval" chip and pro dark's role-play score at 4.47:1.
+ *   ticket and unit pages and the invoice's date pickers at 4.3–4.5; the search prompt and the wallet's "other"
+ *   glyph, which still take the light scheme's dark ink on the wallpaper.
  */
 export interface StillShort {
   look: string;
@@ -17,7 +16,6 @@ export interface StillShort {
 }
 
 export const STILL_SHORT: readonly StillShort[] = [
-  { look: 'pro-dark', text: '\u2068الوضوح\u2069: \u20687\u2069', least: 4.27 },
   { look: 'pro-light', text: 'Attendance', least: 3.69 },
   { look: 'pro-light', text: 'Call', least: 3.19 },
   { look: 'pro-light', text: 'Clients', least: 3.61 },
@@ -57,11 +55,6 @@ export const STILL_SHORT: readonly StillShort[] = [
   { look: 'pro-light', text: 'ش', least: 4.13 },
   { look: 'pro-light', text: 'فك الحجز', least: 4.12 },
   { look: 'pro-light', text: 'واتساب', least: 3.54 },
-  { look: 'pro-light', text: '\u2068Clarity\u2069: \u20687\u2069', least: 1.0 },
-  { look: 'pro-light', text: '\u2068rapport\u2069: \u20685\u2069', least: 1.04 },
-  { look: 'pro-light', text: '\u2068الوضوح\u2069: \u20687\u2069', least: 1.19 },
-  { look: 'teal-dark', text: 'Awaiting approval', least: 4.27 },
-  { look: 'teal-dark', text: 'بانتظار الموافقة', least: 4.27 },
 ];
 
 const READING = /^contrast ([\d.]+):1 "(.*)" \(/;
