@@ -4,13 +4,8 @@
  * other text, the same text in another look, or the same text read lower than its least, fails as usual.
  *
  * - pro light: the bottom bar's white tab labels and glyphs over the lighter glass of cards under it; the
- *   brand, call and WhatsApp glyphs and the red review keys on light glass over pale cards; the role-play score
- *   chips, the search prompt and the wallet's "other" glyph, which still take the light scheme's dark ink on the
- *   wallpaper.
- * - the typed e-mail of the sign-in in some dark looks, which the sweep reads over a lighter background than the
- *   one drawn (seen alone, the field reads at its measure); and the fields behind the sign-in's settings sheet on
- *   pro light, read through the sheet.
- * - teal dark's "Awaiting approval" chip and pro dark's role-play score at 4.47:1.
+ *   brand, call and WhatsApp glyphs and the red review keys on light glass over pale cards; the search prompt and
+ *   the wallet's "other" glyph, which still take the light scheme's dark ink on the wallpaper.
  */
 export interface StillShort {
   look: string;
@@ -19,10 +14,6 @@ export interface StillShort {
 }
 
 export const STILL_SHORT: readonly StillShort[] = [
-  { look: 'gold-dark', text: 'staff@nolari.example', least: 2.5 },
-  { look: 'teal-dark', text: 'staff@nolari.example', least: 2.5 },
-  { look: 'pro-dark', text: 'staff@nolari.example', least: 2.5 },
-  { look: 'pro-dark', text: '\u2068الوضوح\u2069: \u20687\u2069', least: 4.27 },
   { look: 'pro-light', text: 'Attendance', least: 3.69 },
   { look: 'pro-light', text: 'Clients', least: 3.61 },
   { look: 'pro-light', text: 'Contracts', least: 3.51 },
@@ -43,19 +34,12 @@ export const STILL_SHORT: readonly StillShort[] = [
   { look: 'pro-light', text: 'glyph of اتصال بـ أحمد الحربي', least: 1.35 },
   { look: 'pro-light', text: 'glyph of واتساب', least: 1.88 },
   { look: 'pro-light', text: 'glyph of واتساب أحمد الحربي', least: 2.71 },
-  { look: 'pro-light', text: 'staff@nolari.example', least: 1.0 },
   { look: 'pro-light', text: 'اكتب كلمة (حرفين فأكثر) ثم اضغط بحث', least: 1.0 },
   { look: 'pro-light', text: 'الحضور', least: 3.43 },
   { look: 'pro-light', text: 'العقود', least: 3.61 },
   { look: 'pro-light', text: 'العملاء', least: 3.51 },
   { look: 'pro-light', text: 'حذف', least: 2.73 },
   { look: 'pro-light', text: 'رفض', least: 2.7 },
-  { look: 'pro-light', text: '•••••••••••', least: 1.0 },
-  { look: 'pro-light', text: '\u2068Clarity\u2069: \u20687\u2069', least: 1.0 },
-  { look: 'pro-light', text: '\u2068rapport\u2069: \u20685\u2069', least: 1.04 },
-  { look: 'pro-light', text: '\u2068الوضوح\u2069: \u20687\u2069', least: 1.19 },
-  { look: 'teal-dark', text: 'Awaiting approval', least: 4.27 },
-  { look: 'teal-dark', text: 'بانتظار الموافقة', least: 4.27 },
 ];
 
 const READING = /^contrast ([\d.]+):1 "(.*)" \(/;
