@@ -55,9 +55,9 @@ async function back(page: Page, name: string): Promise<void> {
 
 /**
  * The list's date range fails once and opens from its chunk fetched anew, with no reload; then a new appointment
- * with a client picked, whose day and time pickers link against the failure the engine kept.
+ * (with a client picked, unless told not to), whose day and time pickers link against the failure the engine kept.
  */
-async function appointmentAfterDateRange(page: Page, loads: () => number, asked: string[]): Promise<void> {
+async function appointmentAfterDateRange(page: Page, loads: () => number, asked: string[], pickClient = true): Promise<void> {
   await openSections(page);
   await page.locator('[data-cell="contracts"] > *').first().click();
   const range = page.locator('[data-testid="list-screen"] [data-testid="list-date-range"]');
@@ -74,6 +74,7 @@ async function appointmentAfterDateRange(page: Page, loads: () => number, asked:
   await back(page, 'ModulesScreen');
   await byKey(page, 'home-nav-create').click();
   await byKey(page, 'appointment-form').waitFor();
+  if (!pickClient) return;
   await byKey(page, 'appointment-client-field').click();
   await byKey(page, 'picker-item-101').click();
   await waitForText(page, 'appointment-client-field', 'Ahmed Al-Harbi');
@@ -170,6 +171,33 @@ describe('code that failed once and is kept failed by the engine', () => {
     expect(loads()).toBe(0);
     await screenshot(page, 'code-kept-reload-asked-client-only-en');
     expect(await byKey(page, 'appointment-client-field').textContent()).toContain('Ahmed Al-Harbi');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a new appointment changed only by a control that tells no one asks before the reload, and keeps it', async () => {
+    const { app, page, loads, asked } = await signedInFailing(chunkNamed('DateRangePicker'), { nav_create_target: 'appointments' });
+    await appointmentAfterDateRange(page, loads, asked, false);
+    // A control drawn outside the kit, as a later one may be: it turns its own pressed state and says nothing.
+    await byKey(page, 'appointment-form').evaluate((form) => {
+      const chip = document.createElement('button');
+      chip.type = 'button';
+      chip.dataset.testid = 'appointment-own-chip';
+      chip.textContent = 'Urgent';
+      chip.setAttribute('aria-pressed', 'false');
+      chip.addEventListener('click', () => chip.setAttribute('aria-pressed', String(chip.getAttribute('aria-pressed') !== 'true')));
+      form.append(chip);
+    });
+    const chip = byKey(page, 'appointment-own-chip');
+    await chip.click();
+    expect(await chip.getAttribute('aria-pressed')).toBe('true');
+    await byKey(page, 'appointment-datetime-field').click();
+    await saidOrReloaded(page, loads);
+    await waitForText(page, 'code-failed-text', 'Could not open the page');
+    await byKey(page, 'code-failed-retry').click();
+    await Promise.race([waitForText(page, 'code-failed-text', RELOAD_ASKED), expect.poll(loads, { timeout: 20_000 }).toBeGreaterThan(0)]);
+    expect(loads()).toBe(0);
+    await screenshot(page, 'code-kept-reload-asked-own-control-en');
+    expect(await chip.getAttribute('aria-pressed')).toBe('true');
     expect(app.errors).toEqual([]);
   });
 
