@@ -80,6 +80,16 @@ async function appointmentAfterDateRange(page: Page, loads: () => number, asked:
   await waitForText(page, 'appointment-client-field', 'Ahmed Al-Harbi');
 }
 
+/** The form's date field, whose code the engine kept failed: said in place, then its retry asks before the reload it needs. */
+async function dateFieldAsksBeforeReload(page: Page, loads: () => number): Promise<void> {
+  await byKey(page, 'appointment-datetime-field').click();
+  await saidOrReloaded(page, loads);
+  await waitForText(page, 'code-failed-text', 'Could not open the page');
+  await byKey(page, 'code-failed-retry').click();
+  await Promise.race([waitForText(page, 'code-failed-text', RELOAD_ASKED), expect.poll(loads, { timeout: 20_000 }).toBeGreaterThan(0)]);
+  expect(loads()).toBe(0);
+}
+
 /**
  * Each kind of chunk, failed at its first fetch and kept failed as an engine that keeps failures does, then
  * reachable again: the person's retry opens what they asked for, with one reload at most and a few fetches.
@@ -162,13 +172,8 @@ describe('code that failed once and is kept failed by the engine', () => {
     const { app, page, loads, asked } = await signedInFailing(chunkNamed('DateRangePicker'), { nav_create_target: 'appointments' });
     // Only a client picked: nothing typed anywhere.
     await appointmentAfterDateRange(page, loads, asked);
-    await byKey(page, 'appointment-datetime-field').click();
-    await saidOrReloaded(page, loads);
-    await waitForText(page, 'code-failed-text', 'Could not open the page');
-    await byKey(page, 'code-failed-retry').click();
     // Asked first, in the same words as over typed text; the client is still picked.
-    await Promise.race([waitForText(page, 'code-failed-text', RELOAD_ASKED), expect.poll(loads, { timeout: 20_000 }).toBeGreaterThan(0)]);
-    expect(loads()).toBe(0);
+    await dateFieldAsksBeforeReload(page, loads);
     await screenshot(page, 'code-kept-reload-asked-client-only-en');
     expect(await byKey(page, 'appointment-client-field').textContent()).toContain('Ahmed Al-Harbi');
     expect(app.errors).toEqual([]);
@@ -190,12 +195,7 @@ describe('code that failed once and is kept failed by the engine', () => {
     const chip = byKey(page, 'appointment-own-chip');
     await chip.click();
     expect(await chip.getAttribute('aria-pressed')).toBe('true');
-    await byKey(page, 'appointment-datetime-field').click();
-    await saidOrReloaded(page, loads);
-    await waitForText(page, 'code-failed-text', 'Could not open the page');
-    await byKey(page, 'code-failed-retry').click();
-    await Promise.race([waitForText(page, 'code-failed-text', RELOAD_ASKED), expect.poll(loads, { timeout: 20_000 }).toBeGreaterThan(0)]);
-    expect(loads()).toBe(0);
+    await dateFieldAsksBeforeReload(page, loads);
     await screenshot(page, 'code-kept-reload-asked-own-control-en');
     expect(await chip.getAttribute('aria-pressed')).toBe('true');
     expect(app.errors).toEqual([]);

@@ -52,7 +52,7 @@ export const ENTRY_SCOPE = 'data-entry-scope';
 const OVERLAYS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet';
 const SCOPES = `${OVERLAYS}, [${ENTRY_SCOPE}]`;
 // Not worth a question: what a part tells, a navigation tab, and a search box's query (a list's other filters are).
-const UNHEARD = '[data-entry=told], [role=tab], [role=tablist], ion-segment, ion-searchbar, input[type=search], [enterkeyhint=search]';
+const UNHEARD = '[data-entry=told], [role=tab], [role=tablist], ion-searchbar, input[type=search], [enterkeyhint=search]';
 const CHANGES = ['input', 'change', 'ionInput', 'ionChange'] as const;
 const STATES = ['aria-checked', 'aria-pressed', 'aria-selected'];
 
@@ -66,13 +66,15 @@ function heard(target: EventTarget | null): void {
   if (box.closest(UNHEARD) !== null) return;
   const scope = box.closest(SCOPES);
   if (scope === null) return;
-  if (scope.matches(OVERLAYS)) {
-    changed.add(scope);
-    return;
+  let place: Element = scope;
+  if (!scope.matches(OVERLAYS)) {
+    place = box;
+    while (place.parentElement !== null && place.parentElement !== scope) place = place.parentElement;
   }
-  let page: Element = box;
-  while (page.parentElement !== null && page.parentElement !== scope) page = page.parentElement;
-  changed.add(page);
+  if (changed.has(place)) return;
+  // Pages closed since are let go, not kept with their trees until the next question.
+  for (const old of changed) if (!old.isConnected) changed.delete(old);
+  changed.add(place);
 }
 
 function stillOpen(place: Element): boolean {

@@ -120,13 +120,19 @@ function Sheet({ children }: { children: ReactNode }) {
   );
 }
 
-const inPage = async () => {
+/** A navigator drawn with its first page, for pages to be pushed over it. */
+const drawnStack = () => {
   const nav = new Navigator('t');
   render(
     <IonApp>
       <NavStack navigator={nav} first={<span>Home</span>} />
     </IonApp>,
   );
+  return nav;
+};
+
+const inPage = async () => {
+  const nav = drawnStack();
   act(() => void nav.push(() => <Form />));
   await screen.findByTestId('favourite');
   return async () => {
@@ -260,12 +266,7 @@ describe.each([
 });
 
 it("a page's changes stay with it while another page covers it, and go when it closes", async () => {
-  const nav = new Navigator('t');
-  render(
-    <IonApp>
-      <NavStack navigator={nav} first={<span>Home</span>} />
-    </IonApp>,
-  );
+  const nav = drawnStack();
   act(() => void nav.push(() => <Favourite />));
   fireEvent.click(await screen.findByTestId('favourite'));
   act(() => void nav.push(() => <span data-testid="over">Over</span>));
