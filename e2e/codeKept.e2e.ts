@@ -179,25 +179,44 @@ describe('code that failed once and is kept failed by the engine', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('a new appointment changed only by a control that tells no one asks before the reload, and keeps it', async () => {
+  // Controls drawn outside the kit, as a later one may be: each turns its own state and says nothing of it.
+  it.each([
+    [
+      'turns its pressed state',
+      (form: Element) => {
+        const chip = document.createElement('button');
+        chip.type = 'button';
+        chip.dataset.testid = 'appointment-own-control';
+        chip.textContent = 'Urgent';
+        chip.setAttribute('aria-pressed', 'false');
+        chip.addEventListener('click', () => chip.setAttribute('aria-pressed', String(chip.getAttribute('aria-pressed') !== 'true')));
+        form.append(chip);
+      },
+    ],
+    [
+      "tells its owner by Ionic's change event",
+      (form: Element) => {
+        const stars = document.createElement('div');
+        stars.dataset.testid = 'appointment-own-control';
+        stars.textContent = '★★★★☆';
+        stars.addEventListener('click', () => {
+          stars.dataset.value = '4';
+          stars.dispatchEvent(new CustomEvent('ionChange', { bubbles: true, detail: { value: 4 } }));
+        });
+        form.append(stars);
+      },
+    ],
+  ])('a new appointment changed only by a control that %s asks before the reload, and keeps it', async (_, draw) => {
     const { app, page, loads, asked } = await signedInFailing(chunkNamed('DateRangePicker'), { nav_create_target: 'appointments' });
     await appointmentAfterDateRange(page, loads, asked, false);
-    // A control drawn outside the kit, as a later one may be: it turns its own pressed state and says nothing.
-    await byKey(page, 'appointment-form').evaluate((form) => {
-      const chip = document.createElement('button');
-      chip.type = 'button';
-      chip.dataset.testid = 'appointment-own-chip';
-      chip.textContent = 'Urgent';
-      chip.setAttribute('aria-pressed', 'false');
-      chip.addEventListener('click', () => chip.setAttribute('aria-pressed', String(chip.getAttribute('aria-pressed') !== 'true')));
-      form.append(chip);
-    });
-    const chip = byKey(page, 'appointment-own-chip');
-    await chip.click();
-    expect(await chip.getAttribute('aria-pressed')).toBe('true');
+    await byKey(page, 'appointment-form').evaluate(draw);
+    const control = byKey(page, 'appointment-own-control');
+    await control.click();
+    const changed = async () => [await control.getAttribute('aria-pressed'), await control.getAttribute('data-value')];
+    const before = await changed();
     await dateFieldAsksBeforeReload(page, loads);
-    await screenshot(page, 'code-kept-reload-asked-own-control-en');
-    expect(await chip.getAttribute('aria-pressed')).toBe('true');
+    await screenshot(page, `code-kept-reload-asked-own-control-${(await control.evaluate((e) => e.tagName)).toLowerCase()}-en`);
+    expect(await changed()).toEqual(before);
     expect(app.errors).toEqual([]);
   });
 
