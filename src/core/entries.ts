@@ -52,7 +52,8 @@ export const ENTRY_SCOPE = 'data-entry-scope';
 const OVERLAYS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet';
 const SCOPES = `${OVERLAYS}, [${ENTRY_SCOPE}]`;
 // Not worth a question: what a part tells, a navigation tab, and a search box's query (a list's other filters are).
-const UNHEARD = '[data-entry=told], [role=tab], [role=tablist], ion-searchbar, input[type=search], [enterkeyhint=search]';
+const SEARCH = 'input[type=search], input[enterkeyhint=search]';
+const UNHEARD = `[data-entry=told], [role=tab], [role=tablist], ion-searchbar, ${SEARCH}`;
 const CHANGES = ['input', 'change', 'ionInput', 'ionChange'] as const;
 const STATES = ['aria-checked', 'aria-pressed', 'aria-selected'];
 
@@ -61,14 +62,15 @@ const changed = new Set<Element>();
 
 function heard(target: EventTarget | null): void {
   if (!(target instanceof Element)) return;
-  // Ionic's text box fires on its host; its own box says whether it is a search.
-  const box = target.matches('ion-input, ion-textarea') ? (target.querySelector('input, textarea') ?? target) : target;
-  if (box.closest(UNHEARD) !== null) return;
-  const scope = box.closest(SCOPES);
+  // Ionic's text box fires on its host: its properties, and the box it draws, say whether it is a search.
+  const ionic = target as Element & { type?: unknown; enterkeyhint?: unknown };
+  if (target.matches('ion-input') && (ionic.type === 'search' || ionic.enterkeyhint === 'search' || target.querySelector(SEARCH) !== null)) return;
+  if (target.closest(UNHEARD) !== null) return;
+  const scope = target.closest(SCOPES);
   if (scope === null) return;
   let place: Element = scope;
   if (!scope.matches(OVERLAYS)) {
-    place = box;
+    place = target;
     while (place.parentElement !== null && place.parentElement !== scope) place = place.parentElement;
   }
   if (changed.has(place)) return;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
+import { IonApp, IonInput } from '@ionic/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CodeImport } from '@/core/codeLoader';
@@ -106,6 +106,7 @@ function Form() {
       <input data-testid="plain" />
       <input data-testid="search" type="search" />
       <input data-testid="find" enterKeyHint="search" />
+      <IonInput data-testid="ion-plain" aria-label="Floor" />
     </div>
   );
 }
@@ -237,6 +238,7 @@ const changes: [string, () => void, boolean][] = [
     },
     false,
   ],
+  ["Ionic's own text box typed into", () => void key('ion-plain').dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value: '3' } })), true],
   ['another tab shown', () => fireEvent.click(key('tab-1')), false],
 ];
 
