@@ -220,6 +220,25 @@ describe('code that failed once and is kept failed by the engine', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("a new appointment where only a search was typed into reloads at its date field's retry without a question", async () => {
+    const { page, loads, asked } = await signedInFailing(chunkNamed('DateRangePicker'), { nav_create_target: 'appointments' });
+    await appointmentAfterDateRange(page, loads, asked, false);
+    // An Ionic search box, as the lists draw theirs: its query keeps nothing a reload would lose.
+    await byKey(page, 'appointment-form').evaluate((form) => {
+      const search = Object.assign(document.createElement('ion-input'), { type: 'search', enterkeyhint: 'search' });
+      search.dataset.testid = 'appointment-own-search';
+      search.setAttribute('aria-label', 'Find');
+      form.append(search);
+    });
+    await byKey(page, 'appointment-own-search').locator('input').fill('Ahmed');
+    await byKey(page, 'appointment-datetime-field').click();
+    await saidOrReloaded(page, loads);
+    await waitForText(page, 'code-failed-text', 'Could not open the page');
+    await byKey(page, 'code-failed-retry').click();
+    await expect.poll(loads, { timeout: 20_000 }).toBe(1);
+    await backInTheShell(page);
+  });
+
   it("the portal's visit form keeps its chosen day and typed time after a tap on its other date, when the report's date range failed earlier", async () => {
     const app = await launchSignedInContractor('en');
     const { page } = app;
