@@ -55,9 +55,9 @@ async function back(page: Page, name: string): Promise<void> {
 
 /**
  * The list's date range fails once and opens from its chunk fetched anew, with no reload; then a new appointment
- * with a client picked, whose day and time pickers link against the failure the engine kept.
+ * (with a client picked, unless told not to), whose day and time pickers link against the failure the engine kept.
  */
-async function appointmentAfterDateRange(page: Page, loads: () => number, asked: string[]): Promise<void> {
+async function appointmentAfterDateRange(page: Page, loads: () => number, asked: string[], pickClient = true): Promise<void> {
   await openSections(page);
   await page.locator('[data-cell="contracts"] > *').first().click();
   const range = page.locator('[data-testid="list-screen"] [data-testid="list-date-range"]');
@@ -74,9 +74,20 @@ async function appointmentAfterDateRange(page: Page, loads: () => number, asked:
   await back(page, 'ModulesScreen');
   await byKey(page, 'home-nav-create').click();
   await byKey(page, 'appointment-form').waitFor();
+  if (!pickClient) return;
   await byKey(page, 'appointment-client-field').click();
   await byKey(page, 'picker-item-101').click();
   await waitForText(page, 'appointment-client-field', 'Ahmed Al-Harbi');
+}
+
+/** The form's date field, whose code the engine kept failed: said in place, then its retry asks before the reload it needs. */
+async function dateFieldAsksBeforeReload(page: Page, loads: () => number): Promise<void> {
+  await byKey(page, 'appointment-datetime-field').click();
+  await saidOrReloaded(page, loads);
+  await waitForText(page, 'code-failed-text', 'Could not open the page');
+  await byKey(page, 'code-failed-retry').click();
+  await Promise.race([waitForText(page, 'code-failed-text', RELOAD_ASKED), expect.poll(loads, { timeout: 20_000 }).toBeGreaterThan(0)]);
+  expect(loads()).toBe(0);
 }
 
 /**
@@ -161,16 +172,71 @@ describe('code that failed once and is kept failed by the engine', () => {
     const { app, page, loads, asked } = await signedInFailing(chunkNamed('DateRangePicker'), { nav_create_target: 'appointments' });
     // Only a client picked: nothing typed anywhere.
     await appointmentAfterDateRange(page, loads, asked);
+    // Asked first, in the same words as over typed text; the client is still picked.
+    await dateFieldAsksBeforeReload(page, loads);
+    await screenshot(page, 'code-kept-reload-asked-client-only-en');
+    expect(await byKey(page, 'appointment-client-field').textContent()).toContain('Ahmed Al-Harbi');
+    expect(app.errors).toEqual([]);
+  });
+
+  // Controls drawn outside the kit, as a later one may be: each turns its own state and says nothing of it.
+  it.each([
+    [
+      'turns its pressed state',
+      (form: Element) => {
+        const chip = document.createElement('button');
+        chip.type = 'button';
+        chip.dataset.testid = 'appointment-own-control';
+        chip.textContent = 'Urgent';
+        chip.setAttribute('aria-pressed', 'false');
+        chip.addEventListener('click', () => chip.setAttribute('aria-pressed', String(chip.getAttribute('aria-pressed') !== 'true')));
+        form.append(chip);
+      },
+    ],
+    [
+      "tells its owner by Ionic's change event",
+      (form: Element) => {
+        const stars = document.createElement('div');
+        stars.dataset.testid = 'appointment-own-control';
+        stars.textContent = '★★★★☆';
+        stars.addEventListener('click', () => {
+          stars.dataset.value = '4';
+          stars.dispatchEvent(new CustomEvent('ionChange', { bubbles: true, detail: { value: 4 } }));
+        });
+        form.append(stars);
+      },
+    ],
+  ])('a new appointment changed only by a control that %s asks before the reload, and keeps it', async (_, draw) => {
+    const { app, page, loads, asked } = await signedInFailing(chunkNamed('DateRangePicker'), { nav_create_target: 'appointments' });
+    await appointmentAfterDateRange(page, loads, asked, false);
+    await byKey(page, 'appointment-form').evaluate(draw);
+    const control = byKey(page, 'appointment-own-control');
+    await control.click();
+    const changed = async () => [await control.getAttribute('aria-pressed'), await control.getAttribute('data-value')];
+    const before = await changed();
+    await dateFieldAsksBeforeReload(page, loads);
+    await screenshot(page, `code-kept-reload-asked-own-control-${(await control.evaluate((e) => e.tagName)).toLowerCase()}-en`);
+    expect(await changed()).toEqual(before);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("a new appointment where only a search was typed into reloads at its date field's retry without a question", async () => {
+    const { page, loads, asked } = await signedInFailing(chunkNamed('DateRangePicker'), { nav_create_target: 'appointments' });
+    await appointmentAfterDateRange(page, loads, asked, false);
+    // An Ionic search box, as the lists draw theirs: its query keeps nothing a reload would lose.
+    await byKey(page, 'appointment-form').evaluate((form) => {
+      const search = Object.assign(document.createElement('ion-input'), { type: 'search', enterkeyhint: 'search' });
+      search.dataset.testid = 'appointment-own-search';
+      search.setAttribute('aria-label', 'Find');
+      form.append(search);
+    });
+    await byKey(page, 'appointment-own-search').locator('input').fill('Ahmed');
     await byKey(page, 'appointment-datetime-field').click();
     await saidOrReloaded(page, loads);
     await waitForText(page, 'code-failed-text', 'Could not open the page');
     await byKey(page, 'code-failed-retry').click();
-    // Asked first, in the same words as over typed text; the client is still picked.
-    await Promise.race([waitForText(page, 'code-failed-text', RELOAD_ASKED), expect.poll(loads, { timeout: 20_000 }).toBeGreaterThan(0)]);
-    expect(loads()).toBe(0);
-    await screenshot(page, 'code-kept-reload-asked-client-only-en');
-    expect(await byKey(page, 'appointment-client-field').textContent()).toContain('Ahmed Al-Harbi');
-    expect(app.errors).toEqual([]);
+    await expect.poll(loads, { timeout: 20_000 }).toBe(1);
+    await backInTheShell(page);
   });
 
   it("the portal's visit form keeps its chosen day and typed time after a tap on its other date, when the report's date range failed earlier", async () => {

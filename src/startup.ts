@@ -8,6 +8,7 @@ import { TextScaleSeams } from './core/appRoot';
 import { Cache } from './core/cache';
 import { codeFailed, codeLoader, watchCodeFailures } from './core/codeLoader';
 import { CrashReporter } from './core/crashReporter';
+import { watchChanges } from './core/entries';
 import { Lang } from './core/lang';
 import { ProLook, plugLookRemote } from './core/look';
 import { Outbox } from './core/outbox';
@@ -45,6 +46,7 @@ function installDateRangePicker(): void {
 let startHook: unknown;
 let namingDialogs: (() => void) | undefined;
 let watching: (() => void) | undefined;
+let hearingChanges: (() => void) | undefined;
 let sessionServices: Promise<void> | undefined;
 // One copy: the services, the pages they register and every chunk that imports them share its state.
 const loadSessionServices = codeLoader(() => import('./sessionServices'), { single: true });
@@ -82,6 +84,8 @@ interface StartResult {
 export async function startUp(testHook: unknown = undefined): Promise<StartResult> {
   // From the first chunk the app asks for: a person's retry then knows which code to ask after.
   watching ??= watchCodeFailures(window);
+  // What a page, sheet or dialog was changed by, for the question before a reload.
+  hearingChanges ??= watchChanges(document);
   // The system back goes through Ionic's prioritised dispatch on every platform; a browser only fires it in tests.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   HardwareBack.install();

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ENTRY_SCOPE } from '@/core/entries';
 import { useNotifier } from '@/core/notifier';
 import { Navigator, RootNav, type PageEntry, type PopGuard } from './navigator';
 import './nav.css';
@@ -154,7 +155,7 @@ function PageLayer({ entry, navigator, covered, inert }: { entry: PageEntry; nav
     entry.opaque ? '' : 'nl-nav-see-through',
   ];
   return (
-    <Layer covered={covered} inert={inert} route={{ navigator, id: entry.id }} className={cls.join(' ')} name={entry.name}>
+    <Layer covered={covered} inert={inert} leaving={entry.leaving} route={{ navigator, id: entry.id }} className={cls.join(' ')} name={entry.name}>
       {entry.render()}
     </Layer>
   );
@@ -163,6 +164,7 @@ function PageLayer({ entry, navigator, covered, inert }: { entry: PageEntry; nav
 function Layer({
   covered,
   inert,
+  leaving = false,
   route,
   className = '',
   name,
@@ -170,6 +172,8 @@ function Layer({
 }: {
   covered: boolean;
   inert: boolean;
+  /** A closed page, sliding out: what was changed on it is gone. */
+  leaving?: boolean;
   route: PageRoute;
   className?: string;
   name?: string;
@@ -184,6 +188,7 @@ function Layer({
           data-page={name || undefined}
           aria-hidden={inert || undefined}
           inert={inert}
+          {...{ [ENTRY_SCOPE]: leaving ? undefined : '' }}
         >
           {children}
         </div>

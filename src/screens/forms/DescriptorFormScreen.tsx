@@ -1,4 +1,5 @@
 import { IonButton, IonSpinner } from '@ionic/react';
+import { toldEntry } from '@/core/entries';
 import { tr } from '@/core/lang';
 import { usePageRoute, usePopGuard, useShell } from '@/core/nav';
 import { material } from '@/core/theme/icons';
@@ -67,7 +68,7 @@ export function DescriptorFormScreen({ formKey, recordId, ui }: DescriptorFormSc
   const canSave = !s.saving && s.data?.canEdit !== false;
   return (
     <ScreenPage title={schema.title?.text ?? formTitle()} data-testid="descriptor-form-screen" actions={<AiActions form={form} saving={s.saving} />}>
-      <div className="nl-form-body" data-testid="descriptor-form">
+      <div className="nl-form-body" data-testid="descriptor-form" {...toldEntry}>
         {s.staleNotice !== undefined && <NoticeBanner text={s.staleNotice} data-testid="descriptor-stale-notice" />}
         {schema.notices.map((n, i) => (
           <NoticeBanner key={`n${i}`} text={n} />

@@ -7,6 +7,7 @@ import {
   NotifSwitches,
   NotifTypeSetting,
 } from '@/api/notificationSettings';
+import { toldEntry } from '@/core/entries';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { useLoad } from '@/core/useLoad';
@@ -164,6 +165,8 @@ function TypeCard({ setting, onChange }: { setting: NotifTypeSetting; onChange: 
         <IonToggle
           aria-label={setting.name}
           data-testid={`notif-mine-enabled-${setting.type}`}
+          // Sent as it is turned: nothing of it waits to be saved.
+          {...toldEntry}
           checked={setting.mine.enabled}
           onIonChange={(e) => onChange(e.detail.checked)}
         />

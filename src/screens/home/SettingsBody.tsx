@@ -2,6 +2,7 @@ import { Fragment, useRef, useState } from 'react';
 import { IonButton, IonToggle } from '@ionic/react';
 import type { SettingGroup } from '@/api/models/home';
 import { useMorvekAppState } from '@/core/appRoot';
+import { toldEntry } from '@/core/entries';
 import { Lang, tr, type LangCode } from '@/core/lang';
 import { useNavigator, useShell } from '@/core/nav';
 import { AppInfo } from '@/core/platform/appInfo';
@@ -261,6 +262,8 @@ function AppLockCard({ appLockEnabled, onSetAppLock }: Pick<SettingsBodyProps, '
           // The switch sets its thumb for the direction it was first drawn in: a new language draws a new one.
           key={Lang.code}
           data-testid="app-lock-toggle"
+          // Stored as it is turned: nothing of it waits to be saved.
+          {...toldEntry}
           checked={appLockOn}
           disabled={lock.busy}
           aria-label={tr('قفل التطبيق', 'App Lock')}

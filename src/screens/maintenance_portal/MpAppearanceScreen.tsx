@@ -1,6 +1,7 @@
 import { IonToggle } from '@ionic/react';
 import { Ok } from '@/model/result';
 import { useMorvekAppState } from '@/core/appRoot';
+import { toldEntry } from '@/core/entries';
 import { tr } from '@/core/lang';
 import { ProLook } from '@/core/look';
 import { usePageRoute } from '@/core/nav';
@@ -110,7 +111,7 @@ export function MpAppearanceScreen() {
         <MpRow
           title={tr('تعتيم الخلفية', 'Dim the wallpaper')}
           subtitle={tr('حتى تُقرأ الكلمات بوضوح أكبر', 'So the words read clearer')}
-          trailing={<IonToggle checked={dimOn} aria-label={tr('تعتيم الخلفية', 'Dim the wallpaper')} onIonChange={(e) => void push({ dim: e.detail.checked })} data-testid="mp-wall-dim" />}
+          trailing={<IonToggle checked={dimOn} aria-label={tr('تعتيم الخلفية', 'Dim the wallpaper')} onIonChange={(e) => void push({ dim: e.detail.checked })} {...toldEntry} data-testid="mp-wall-dim" />}
         />
       </MpPanel>
     </MpScaffold>

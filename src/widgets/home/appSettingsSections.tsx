@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { IonButton, IonSpinner, IonToggle } from '@ionic/react';
 import { BuildConfig } from '@/core/config';
+import { toldEntry } from '@/core/entries';
 import { Lang, tr } from '@/core/lang';
 import { Session } from '@/core/session';
 import type { ThemeBrand } from '@/core/theme/brand';
@@ -115,6 +116,8 @@ export function SheetUpdatesSection() {
           // The switch sets its thumb for the direction it was first drawn in: a new language draws a new one.
           key={Lang.code}
           data-testid="settings-sheet-auto-update"
+          // Stored as it is turned: nothing of it waits to be saved.
+          {...toldEntry}
           checked={autoUpdate}
           aria-label={tr('تحديث التطبيق تلقائياً', 'Update the app automatically')}
           onIonChange={(e) => switchAutoUpdate(e.detail.checked)}

@@ -5,7 +5,7 @@
 // are written here once and cannot part.
 
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { Entries } from '@/core/entries';
+import { Entries, toldEntry } from '@/core/entries';
 
 /** One chosen of a set (radio), the shown panel of a tab bar (tab), or on/off by itself (toggle). */
 export type ChoiceKind = 'radio' | 'tab' | 'toggle';
@@ -120,6 +120,7 @@ export function ChoiceGroup({ kind = 'radio', label, labelledBy, followFocus = t
     <div
       ref={ref}
       role={kind === 'radio' ? 'radiogroup' : 'tablist'}
+      {...(kind === 'radio' && toldEntry)}
       aria-label={labelledBy === undefined ? label : undefined}
       aria-labelledby={labelledBy}
       className={className}

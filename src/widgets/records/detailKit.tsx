@@ -1,4 +1,4 @@
-import { useFieldEntry } from '@/core/entries';
+import { toldEntry, useFieldEntry } from '@/core/entries';
 import { Fragment, useId, type ReactNode } from 'react';
 import { IonChip } from '@ionic/react';
 import { tr } from '@/core/lang';
@@ -53,6 +53,7 @@ export function DialogChip({ selected, kind = 'radio', disabled, checkmark = tru
     <IonChip
       className={checkmark ? 'nl-dialog-chip' : 'nl-dialog-chip nl-dialog-chip-framed'}
       data-testid={testId}
+      {...toldEntry}
       {...(kind === 'plain' ? {} : choiceState(kind, selected))}
       // A chip is no button of its own: one that turns on and off says so, or its pressed state is not heard.
       {...(kind === 'toggle' && { role: 'button' })}

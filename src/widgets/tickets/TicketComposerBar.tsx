@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { IonSpinner } from '@ionic/react';
 import type { TicketMentionPerson, TicketThread } from '@/api/models/tickets';
+import { toldEntry } from '@/core/entries';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { KitIcon } from '@/widgets/kit/KitIcon';
@@ -82,7 +83,8 @@ export function TicketComposerBar({ thread, composer, busy }: { thread: TicketTh
   };
   const onCursor = (el: HTMLTextAreaElement) => composer.typed(el.value, el.selectionStart, el.selectionEnd);
   return (
-    <div className="nl-tk-composer" data-testid="complaint-composer">
+    // The reply bar says what it holds: its text box shows the typed reply, the composer its files and choices.
+    <div className="nl-tk-composer" data-testid="complaint-composer" {...toldEntry}>
       <ChoiceGroup label={tr('نوع الرسالة', 'Message kind')} className="nl-tk-kind" data-testid="complaint-kind">
         {[false, true].map((internal) => (
           <button

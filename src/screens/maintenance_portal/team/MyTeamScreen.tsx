@@ -6,6 +6,7 @@ import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonToggle } f
 import { useEffect, useRef, useState } from 'react';
 import { MaintenancePortalApi, type MpTeam, type MpTeamMember } from '@/api/maintenance_portal';
 import { Err, type ApiResult } from '@/model/result';
+import { toldEntry } from '@/core/entries';
 import { tr } from '@/core/lang';
 import { useShell } from '@/core/nav';
 import { material } from '@/core/theme/icons';
@@ -152,7 +153,7 @@ export function MyTeamScreen() {
                         </div>
                       )}
                     </div>
-                    <IonToggle checked={routingOn} disabled={!team.canToggleRouting || routingBusy} onIonChange={(e) => void toggleRouting(e.detail.checked)} data-testid="mp-routing-switch" aria-label={tr('توزيع الطلبات على الفريق', 'Route requests to my team')} />
+                    <IonToggle checked={routingOn} disabled={!team.canToggleRouting || routingBusy} onIonChange={(e) => void toggleRouting(e.detail.checked)} {...toldEntry} data-testid="mp-routing-switch" aria-label={tr('توزيع الطلبات على الفريق', 'Route requests to my team')} />
                   </div>
                 </NolariCard>
                 <ProWallpaperButtons>

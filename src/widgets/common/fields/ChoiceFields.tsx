@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { useFieldEntry } from '@/core/entries';
+import { toldEntry, useFieldEntry } from '@/core/entries';
 import { tr } from '@/core/lang';
 import { DialogChip } from '@/widgets/records/detailKit';
 import './fields.css';
@@ -82,7 +82,7 @@ export function CheckRow({ label, checked, onChange, disabled = false, 'data-tes
   const id = useId();
   return (
     <div className="nl-ct-check-row">
-      <input id={id} type="checkbox" className="nl-ct-check" data-testid={testId} checked={checked} disabled={disabled} onChange={(e) => onChange(e.target.checked)} />
+      <input id={id} type="checkbox" className="nl-ct-check" data-testid={testId} {...toldEntry} checked={checked} disabled={disabled} onChange={(e) => onChange(e.target.checked)} />
       <label htmlFor={id}>{label}</label>
     </div>
   );
@@ -93,7 +93,7 @@ export function SwitchRow({ label, checked, onChange, disabled = false, 'data-te
   const id = useId();
   return (
     <div className="nl-ct-check-row">
-      <input id={id} type="checkbox" role="switch" className="nl-ct-switch" data-testid={testId} checked={checked} disabled={disabled} onChange={(e) => onChange(e.target.checked)} />
+      <input id={id} type="checkbox" role="switch" className="nl-ct-switch" data-testid={testId} {...toldEntry} checked={checked} disabled={disabled} onChange={(e) => onChange(e.target.checked)} />
       <label htmlFor={id}>{label}</label>
     </div>
   );

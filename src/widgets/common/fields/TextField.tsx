@@ -1,5 +1,6 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { IonInput, IonTextarea } from '@ionic/react';
+import { toldEntry } from '@/core/entries';
 import { CollectFieldLabel, collectFieldDecoration } from '@/widgets/money/moneyFields';
 import { dialogAmountInputProps } from '@/widgets/records/dialogAmount';
 import { growLines } from '@/widgets/kit/growLines';
@@ -67,11 +68,11 @@ function OutlinedField({ label, value, onChange, disabled = false, keyboard = 't
     <LabelledField label={label}>
       {(id) =>
         keyboard === 'decimal' ? (
-          <input id={id} className="nl-ct-input nl-ct-number" data-testid={testId} dir="ltr" disabled={disabled} {...dialogAmountInputProps(value, onChange)} />
+          <input id={id} className="nl-ct-input nl-ct-number" data-testid={testId} {...toldEntry} dir="ltr" disabled={disabled} {...dialogAmountInputProps(value, onChange)} />
         ) : lines !== undefined ? (
-          <textarea id={id} className="nl-ct-input nl-ct-area" rows={lines} data-testid={testId} value={value} disabled={disabled} onChange={(e) => onChange(e.target.value)} />
+          <textarea id={id} className="nl-ct-input nl-ct-area" rows={lines} data-testid={testId} {...toldEntry} value={value} disabled={disabled} onChange={(e) => onChange(e.target.value)} />
         ) : (
-          <input id={id} className="nl-ct-input" data-testid={testId} value={value} disabled={disabled} onChange={(e) => onChange(e.target.value)} />
+          <input id={id} className="nl-ct-input" data-testid={testId} {...toldEntry} value={value} disabled={disabled} onChange={(e) => onChange(e.target.value)} />
         )
       }
     </LabelledField>
@@ -79,7 +80,8 @@ function OutlinedField({ label, value, onChange, disabled = false, keyboard = 't
 }
 
 function MoneyField({ label, value, onChange, disabled = false, keyboard = 'text', lines, maxLines, maxLength, 'data-testid': testId }: TextFieldProps) {
-  const common = { 'data-testid': testId, disabled };
+  // Its value is the document's: the check before a reload reads it there.
+  const common = { 'data-testid': testId, disabled, ...toldEntry };
   return (
     <label className="nl-fin-field">
       <CollectFieldLabel text={label} />
@@ -114,6 +116,7 @@ function FloatingField({ label, value, onChange, disabled = false, keyboard = 't
       <IonTextarea
         className={className}
         data-testid={testId}
+        {...toldEntry}
         fill="outline"
         labelPlacement="floating"
         rows={lines}
@@ -133,6 +136,7 @@ function FloatingField({ label, value, onChange, disabled = false, keyboard = 't
     <IonInput
       className={ltr ? `${className} nl-ltr-entry` : className}
       data-testid={testId}
+      {...toldEntry}
       fill="outline"
       labelPlacement="floating"
       type={ltr ? keyboard : 'text'}
