@@ -6,8 +6,8 @@
  * - pro light: the bottom bar's white tab labels and glyphs over the lighter glass of cards under it; the
  *   brand, call and WhatsApp glyphs and the red review keys on light glass over pale cards; the portal's glass keys
  *   ("Call", "WhatsApp", "إرسال الفاتورة") and the initials over the picture's light places; the white keys on the
- *   ticket and unit pages and the invoice's date pickers at 4.3–4.5; the role-play score chips, the search prompt and
- *   the wallet's "other" glyph, which still take the light scheme's dark ink on the wallpaper.
+ *   ticket and unit pages and the invoice's date pickers at 4.3–4.5; the role-play score chips and the wallet's
+ *   "other" glyph, which still take the light scheme's dark ink on the wallpaper.
  * - the typed e-mail of the sign-in in some dark looks, which the sweep reads over a lighter background than the
  *   one drawn (seen alone, the field reads at its measure); and the fields behind the sign-in's settings sheet on
  *   pro light, read through the sheet.
@@ -30,7 +30,6 @@ export const STILL_SHORT: readonly StillShort[] = [
   { look: 'pro-light', text: 'Contracts', least: 3.51 },
   { look: 'pro-light', text: 'Copy link', least: 4.25 },
   { look: 'pro-light', text: 'Delete', least: 2.68 },
-  { look: 'pro-light', text: 'Enter a word (two or more letters) then ', least: 1.0 },
   { look: 'pro-light', text: 'Reject', least: 2.73 },
   { look: 'pro-light', text: 'WhatsApp', least: 3.04 },
   { look: 'pro-light', text: 'glyph of Call Ahmed Al-Harbi', least: 1.38 },
@@ -51,7 +50,6 @@ export const STILL_SHORT: readonly StillShort[] = [
   { look: 'pro-light', text: 'إرسال الفاتورة', least: 3.33 },
   { look: 'pro-light', text: 'إرسال لينك المتابعة', least: 4.11 },
   { look: 'pro-light', text: 'اتصال', least: 3.65 },
-  { look: 'pro-light', text: 'اكتب كلمة (حرفين فأكثر) ثم اضغط بحث', least: 1.0 },
   { look: 'pro-light', text: 'الحضور', least: 3.43 },
   { look: 'pro-light', text: 'العقود', least: 3.61 },
   { look: 'pro-light', text: 'العملاء', least: 3.51 },

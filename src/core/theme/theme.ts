@@ -111,6 +111,10 @@ function themeVars(brand: ThemeBrand, scheme: ColorScheme, pageBackground: Argb)
   vars['--mp-mix'] = dark ? '#ffffff' : '#000000';
   Object.assign(vars, themeStatusVars(brand, scheme), themeToneVars(scheme), themeLookVars(brand, scheme));
   Object.assign(vars, readableTextVars(brand, scheme, pageBackground));
+  // The scheme's own inks, kept apart: on pro the wallpaper host writes its ink into the plain ones, and every surface
+  // on it takes these back (kit.css).
+  vars['--nl-card-ink'] = vars['--nl-on-surface']!;
+  vars['--nl-card-quiet-ink'] = vars['--nl-on-surface-variant']!;
 
   // Ionic's own variables follow the kit's, so its components wear the brand.
   const onSurface = scheme.onSurface;
