@@ -3,8 +3,7 @@
  * least it was read at. Such a reading is written to the sweep's log as still short rather than failing it; any
  * other text, the same text in another look, or the same text read lower than its least, fails as usual.
  *
- * - pro light: the bottom bar's white tab labels and glyphs over the lighter glass of cards under it; the
- *   brand, call and WhatsApp glyphs and the red review keys on light glass over pale cards; the portal's glass keys
+ * - pro light: the brand, call and WhatsApp glyphs and the red review keys on light glass over pale cards; the portal's glass keys
  *   ("Call", "WhatsApp", "إرسال الفاتورة") and the initials over the picture's light places; the white keys on the
  *   ticket and unit pages and the invoice's date pickers at 4.3–4.5; the role-play score chips and the wallet's
  *   "other" glyph, which still take the light scheme's dark ink on the wallpaper.
@@ -24,10 +23,7 @@ export const STILL_SHORT: readonly StillShort[] = [
   { look: 'teal-dark', text: 'staff@nolari.example', least: 2.5 },
   { look: 'pro-dark', text: 'staff@nolari.example', least: 2.5 },
   { look: 'pro-dark', text: '\u2068الوضوح\u2069: \u20687\u2069', least: 4.27 },
-  { look: 'pro-light', text: 'Attendance', least: 3.69 },
   { look: 'pro-light', text: 'Call', least: 3.19 },
-  { look: 'pro-light', text: 'Clients', least: 3.61 },
-  { look: 'pro-light', text: 'Contracts', least: 3.51 },
   { look: 'pro-light', text: 'Copy link', least: 4.25 },
   { look: 'pro-light', text: 'Delete', least: 2.68 },
   { look: 'pro-light', text: 'Reject', least: 2.73 },
@@ -36,9 +32,6 @@ export const STILL_SHORT: readonly StillShort[] = [
   { look: 'pro-light', text: 'glyph of WhatsApp', least: 1.91 },
   { look: 'pro-light', text: 'glyph of document-owner', least: 2.77 },
   { look: 'pro-light', text: 'glyph of document-row', least: 2.14 },
-  { look: 'pro-light', text: 'glyph of home-nav-tab-1', least: 2.39 },
-  { look: 'pro-light', text: 'glyph of home-nav-tab-2', least: 2.39 },
-  { look: 'pro-light', text: 'glyph of home-nav-tab-3', least: 2.36 },
   { look: 'pro-light', text: 'glyph of related-units-401', least: 2.78 },
   { look: 'pro-light', text: 'glyph of review-delete', least: 2.67 },
   { look: 'pro-light', text: 'glyph of review-reject', least: 2.67 },
@@ -50,9 +43,6 @@ export const STILL_SHORT: readonly StillShort[] = [
   { look: 'pro-light', text: 'إرسال الفاتورة', least: 3.33 },
   { look: 'pro-light', text: 'إرسال لينك المتابعة', least: 4.11 },
   { look: 'pro-light', text: 'اتصال', least: 3.65 },
-  { look: 'pro-light', text: 'الحضور', least: 3.43 },
-  { look: 'pro-light', text: 'العقود', least: 3.61 },
-  { look: 'pro-light', text: 'العملاء', least: 3.51 },
   { look: 'pro-light', text: 'تاريخ الإصدار', least: 4.25 },
   { look: 'pro-light', text: 'تاريخ الاستحقاق', least: 4.16 },
   { look: 'pro-light', text: 'حذف', least: 2.73 },
