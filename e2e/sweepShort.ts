@@ -3,7 +3,7 @@
  * least it was read at. Such a reading is written to the sweep's log as still short rather than failing it; any
  * other text, the same text in another look, or the same text read lower than its least, fails as usual.
  *
- * - pro light: the brand, call and WhatsApp glyphs and the red review keys on light glass over pale cards; the portal's glass keys
+ * - pro light: the red review keys on light glass over pale cards; the portal's glass keys
  *   ("Call", "WhatsApp", "إرسال الفاتورة") and the initials over the picture's light places; the white keys on the
  *   ticket and unit pages and the invoice's date pickers at 4.3–4.5; the role-play score chips and the wallet's
  *   "other" glyph, which still take the light scheme's dark ink on the wallpaper.
@@ -28,17 +28,10 @@ export const STILL_SHORT: readonly StillShort[] = [
   { look: 'pro-light', text: 'Delete', least: 2.68 },
   { look: 'pro-light', text: 'Reject', least: 2.73 },
   { look: 'pro-light', text: 'WhatsApp', least: 3.04 },
-  { look: 'pro-light', text: 'glyph of Call Ahmed Al-Harbi', least: 1.38 },
-  { look: 'pro-light', text: 'glyph of WhatsApp', least: 1.91 },
-  { look: 'pro-light', text: 'glyph of document-owner', least: 2.77 },
   { look: 'pro-light', text: 'glyph of document-row', least: 2.14 },
-  { look: 'pro-light', text: 'glyph of related-units-401', least: 2.78 },
   { look: 'pro-light', text: 'glyph of review-delete', least: 2.67 },
   { look: 'pro-light', text: 'glyph of review-reject', least: 2.67 },
   { look: 'pro-light', text: 'glyph of wallet-pay-other-btn', least: 1.0 },
-  { look: 'pro-light', text: 'glyph of اتصال بـ أحمد الحربي', least: 1.35 },
-  { look: 'pro-light', text: 'glyph of واتساب', least: 1.88 },
-  { look: 'pro-light', text: 'glyph of واتساب أحمد الحربي', least: 2.71 },
   { look: 'pro-light', text: 'staff@nolari.example', least: 1.0 },
   { look: 'pro-light', text: 'إرسال الفاتورة', least: 3.33 },
   { look: 'pro-light', text: 'إرسال لينك المتابعة', least: 4.11 },
