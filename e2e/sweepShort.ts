@@ -3,7 +3,7 @@
  * least it was read at. Such a reading is written to the sweep's log as still short rather than failing it; any
  * other text, the same text in another look, or the same text read lower than its least, fails as usual.
  *
- * - pro light: the red review keys on light glass over pale cards; the portal's glass keys
+ * - pro light: the portal's glass keys
  *   ("Call", "WhatsApp", "إرسال الفاتورة") and the initials over the picture's light places; the white keys on the
  *   ticket and unit pages and the invoice's date pickers at 4.3–4.5; the role-play score chips and the wallet's
  *   "other" glyph, which still take the light scheme's dark ink on the wallpaper.
@@ -25,12 +25,8 @@ export const STILL_SHORT: readonly StillShort[] = [
   { look: 'pro-dark', text: '\u2068الوضوح\u2069: \u20687\u2069', least: 4.27 },
   { look: 'pro-light', text: 'Call', least: 3.19 },
   { look: 'pro-light', text: 'Copy link', least: 4.25 },
-  { look: 'pro-light', text: 'Delete', least: 2.68 },
-  { look: 'pro-light', text: 'Reject', least: 2.73 },
   { look: 'pro-light', text: 'WhatsApp', least: 3.04 },
   { look: 'pro-light', text: 'glyph of document-row', least: 2.14 },
-  { look: 'pro-light', text: 'glyph of review-delete', least: 2.67 },
-  { look: 'pro-light', text: 'glyph of review-reject', least: 2.67 },
   { look: 'pro-light', text: 'glyph of wallet-pay-other-btn', least: 1.0 },
   { look: 'pro-light', text: 'staff@nolari.example', least: 1.0 },
   { look: 'pro-light', text: 'إرسال الفاتورة', least: 3.33 },
@@ -38,9 +34,7 @@ export const STILL_SHORT: readonly StillShort[] = [
   { look: 'pro-light', text: 'اتصال', least: 3.65 },
   { look: 'pro-light', text: 'تاريخ الإصدار', least: 4.25 },
   { look: 'pro-light', text: 'تاريخ الاستحقاق', least: 4.16 },
-  { look: 'pro-light', text: 'حذف', least: 2.73 },
   { look: 'pro-light', text: 'خ', least: 4.13 },
-  { look: 'pro-light', text: 'رفض', least: 2.7 },
   { look: 'pro-light', text: 'سؤال: اتحلت؟', least: 4.3 },
   { look: 'pro-light', text: 'ش', least: 4.13 },
   { look: 'pro-light', text: 'فك الحجز', least: 4.12 },
