@@ -5,8 +5,8 @@
  *
  * - pro light: the portal's glass keys
  *   ("Call", "WhatsApp", "إرسال الفاتورة") and the initials over the picture's light places; the white keys on the
- *   ticket and unit pages and the invoice's date pickers at 4.3–4.5; the role-play score chips and the wallet's
- *   "other" glyph, which still take the light scheme's dark ink on the wallpaper.
+ *   ticket and unit pages and the invoice's date pickers at 4.3–4.5; the role-play score chips,
+ *   which still take the light scheme's dark ink on the wallpaper.
  * - the typed e-mail of the sign-in in some dark looks, which the sweep reads over a lighter background than the
  *   one drawn (seen alone, the field reads at its measure); and the fields behind the sign-in's settings sheet on
  *   pro light, read through the sheet.
@@ -26,8 +26,6 @@ export const STILL_SHORT: readonly StillShort[] = [
   { look: 'pro-light', text: 'Call', least: 3.19 },
   { look: 'pro-light', text: 'Copy link', least: 4.25 },
   { look: 'pro-light', text: 'WhatsApp', least: 3.04 },
-  { look: 'pro-light', text: 'glyph of document-row', least: 2.14 },
-  { look: 'pro-light', text: 'glyph of wallet-pay-other-btn', least: 1.0 },
   { look: 'pro-light', text: 'staff@nolari.example', least: 1.0 },
   { look: 'pro-light', text: 'إرسال الفاتورة', least: 3.33 },
   { look: 'pro-light', text: 'إرسال لينك المتابعة', least: 4.11 },
