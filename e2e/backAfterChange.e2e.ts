@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePerTest, screenshot, untilStill } from './harness';
-import { top, within } from './recordPageKit';
+import { openList, shownList, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, waitForText } from './signIn';
 
 // A change made on a record's page shows in the list, the tab and the home the person comes back to.
@@ -9,28 +9,29 @@ import { byKey, launchSignedInStaff, waitForText } from './signIn';
 phonePerTest();
 
 const TEXTS = {
-  ar: { contacted: 'تم التواصل', viewing: 'معاينة', overdue: 'متأخر', collected: 'تم تسجيل التحصيل', schedule: (n: number) => `${n} من 12 قسط` },
-  en: { contacted: 'Contacted', viewing: 'Viewing', overdue: 'Overdue', collected: 'Collection recorded', schedule: (n: number) => `${n} of 12 installments` },
+  ar: { overduePage: 'المتأخرات', contacted: 'تم التواصل', viewing: 'معاينة', overdue: 'متأخر', collected: 'تم تسجيل التحصيل', schedule: (n: number) => `${n} من 12 قسط` },
+  en: { overduePage: 'Overdue', contacted: 'Contacted', viewing: 'Viewing', overdue: 'Overdue', collected: 'Collection recorded', schedule: (n: number) => `${n} of 12 installments` },
 } as const;
 
 const LEAD = 101;
 const INSTALLMENT = 801;
 const CONTRACT = 501;
 
-const list = (page: Page): Locator => page.locator('[data-testid="list-screen"]').last();
 const back = (scope: Locator) => within(scope, 'page-back').click();
 /** A number as the stat cards and tiles write it, in either kind of digits. */
 const numberIn = (text: string | null) => Number((text ?? '').replace(/[٠-٩]/g, (d) => String('٠١٢٣٤٥٦٧٨٩'.indexOf(d))).replace(/\D/g, ''));
 
-/** A module's list, opened from the sections screen. */
-async function openList(page: Page, module: string): Promise<Locator> {
-  await byKey(page, 'home-quick-sections').click();
-  const modules = byKey(page, 'modules-screen').last();
-  await modules.waitFor();
-  await modules.locator(`[data-cell="${module}"] > *`).first().click();
-  await within(list(page), `list-body-${module}`).waitFor();
-  await within(list(page), 'list-view').waitFor();
-  return list(page);
+/** Collects the installment on its page, opened from a row; answers the page. */
+async function collect(page: Page, collected: string): Promise<Locator> {
+  const record = top(page, `record-installments-${INSTALLMENT}`);
+  await within(record, 'detail-hero').waitFor();
+  await within(record, 'installment-pay-btn').click();
+  await byKey(page, 'pay-treasury').waitFor();
+  await byKey(page, 'installment-pay-amount').fill('5000');
+  await byKey(page, 'async-action-confirm').click();
+  await waitForText(page, 'snackbar', collected);
+  await byKey(page, 'async-action-dialog').waitFor({ state: 'detached' });
+  return record;
 }
 
 describe.each(['ar', 'en'] as const)('back from a changed record (%s)', (lang) => {
@@ -78,19 +79,11 @@ describe.each(['ar', 'en'] as const)('back from a changed record (%s)', (lang) =
     const overdueBefore = await overdueCount();
     expect(overdueBefore).toBeGreaterThan(0);
     await overdueTile.click();
-    const installments = list(page);
+    const installments = shownList(page);
     const row = within(installments, `list-row-${INSTALLMENT}`);
     await expect.poll(() => row.textContent()).toContain(t.overdue);
     await row.click();
-    const record = top(page, `record-installments-${INSTALLMENT}`);
-    await within(record, 'detail-hero').waitFor();
-    await within(record, 'installment-pay-btn').click();
-    await byKey(page, 'pay-treasury').waitFor();
-    await byKey(page, 'installment-pay-amount').fill('5000');
-    await byKey(page, 'async-action-confirm').click();
-    await waitForText(page, 'snackbar', t.collected);
-    await byKey(page, 'async-action-dialog').waitFor({ state: 'detached' });
-    await back(record);
+    await back(await collect(page, t.collected));
     // The overdue list no longer holds it.
     await expect.poll(() => row.count()).toBe(0);
     await within(installments, 'list-view').waitFor();
@@ -100,6 +93,26 @@ describe.each(['ar', 'en'] as const)('back from a changed record (%s)', (lang) =
     await expect.poll(() => contractRow.textContent()).toContain(t.schedule(1));
     await untilStill(page);
     await screenshot(page, `back-after-change-contracts-tab-${lang}`);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("the overdue page's count of installments, read once, follows a collection made on the installment's page", async () => {
+    const app = await launchSignedInStaff(lang);
+    const { page } = app;
+    await byKey(page, 'home-quick-sections').click();
+    await byKey(page, 'modules-screen').last().waitFor();
+    await byKey(page, `section-shortcut-${t.overduePage}`).click();
+    const overdue = top(page, 'OverdueScreen');
+    const count = async () => numberIn(await within(overdue, 'overdue-tab-installments').locator('bdi').textContent());
+    await expect.poll(count).toBeGreaterThan(0);
+    const before = await count();
+    const row = within(overdue, `list-row-${INSTALLMENT}`);
+    await row.click();
+    await back(await collect(page, t.collected));
+    await expect.poll(() => row.count()).toBe(0);
+    await expect.poll(count).toBe(before - 1);
+    await untilStill(page);
+    await screenshot(page, `back-after-change-overdue-${lang}`);
     expect(app.errors).toEqual([]);
   });
 });

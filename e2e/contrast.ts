@@ -247,6 +247,9 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
       const h = parseFloat(s.fontSize) * 1.2;
       const box = { x: rightAligned ? left + width - w : left, y: r.top + (r.height - h) / 2, w, h };
       if (box.w < 2 || box.y < 0 || box.y + box.h > innerHeight) continue;
+      // As with the page's texts, only a field on top is seen: one under a sheet or an overlay is not read through it.
+      const over = (input.getRootNode() as Document | ShadowRoot).elementFromPoint(box.x + box.w / 2, box.y + box.h / 2);
+      if (!over || over.closest(FIELD) !== input.closest(FIELD)) continue;
       const fill = pseudo.webkitTextFillColor;
       const ink = parse(fill && parse(fill)[3] > 0 ? fill : pseudo.color);
       ink[3] *= opacity(input) * (typed ? 1 : Number(pseudo.opacity));

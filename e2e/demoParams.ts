@@ -122,6 +122,8 @@ export async function deriveParams(key: string, shape: ParamShape, demo: DemoDat
     clientId: () => first('/api/mobile/clients?page=1'),
     propertyId: () => first('/api/mobile/properties?page=1'),
     transferId: () => first('/api/mobile/bank-transfers', 'transfers'),
+    treasuryId: () => first('/api/mobile/treasuries?page=1'),
+    dealId: () => first('/api/mobile/sales_deals?page=1'),
     companyId: () => first('/api/mobile/maintenance-companies'),
     personId: () => first('/api/mobile/maintenance-technicians'),
     ticketId: async () => (await demo.records()).map((r) => ({ id: r.id, title: r.title, module: r.module })).find((r) => r.module === 'support_tickets'),

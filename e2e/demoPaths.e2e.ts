@@ -68,4 +68,22 @@ describe.each(['ar', 'en'] as const)("the demo's paths (%s)", (lang) => {
     await screenshot(page, `demo-petty-cash-${lang}`);
     expect(app.errors).toEqual([]);
   });
+
+  it('a sales deal is reached from the sections, and its actions open from its page', async () => {
+    const app = await launchSignedInStaff(lang);
+    const { page } = app;
+    await openSection(page, 'sales_deals');
+    const list = page.locator('[data-testid="list-screen"]').last();
+    await within(list, 'list-body-sales_deals').waitFor();
+    const row = within(list, 'list-row-301');
+    await expect.poll(() => row.textContent()).toContain('SD-2026-0001');
+    await row.click();
+    const deal = top(page, 'record-sales_deals-301');
+    await within(deal, 'sales-deal-actions-btn').click();
+    const actions = top(page, 'SalesDealActionsScreen');
+    await within(actions, 'sd-actions-list').waitFor();
+    await untilStill(page);
+    await screenshot(page, `demo-sales-deal-${lang}`);
+    expect(app.errors).toEqual([]);
+  });
 });

@@ -26,15 +26,12 @@ const GLYPH_MIN_RATIO = 3;
 const FIELD_MIN_RATIO = 4.5;
 
 /**
- * The two small texts of the portal that stop short of 4.5:1 on pro's light glass over its dark picture, each with
- * the least it reaches. Both are already the extreme inks, on the design's own glass: white, the lightest, on the
- * round initial (of the home and More pages); black, the darkest, on the idle tab labels of the bar, where white would read on the bar as drawn
- * over this picture but not on the glass over the picture's lighter places, which the ink is chosen for.
+ * The small text of the portal that stops short of 4.5:1 on pro's light glass over its dark picture, with the least
+ * it reaches. It is already the extreme ink, on the design's own glass: black, the darkest, on the idle tab labels of
+ * the bar, where white would read on the bar as drawn over this picture but not on the glass over the picture's
+ * lighter places, which the ink is chosen for.
  */
-export const PORTAL_SHORT: readonly ShortText[] = [
-  { selector: '[data-testid="mp-initial"]', ink: '#ffffff', least: 4.35 },
-  { selector: '[data-testid="mp-nav-bar"] .nl-home-nav-label', ink: '#000000', least: 4.25 },
-];
+export const PORTAL_SHORT: readonly ShortText[] = [{ selector: '[data-testid="mp-nav-bar"] .nl-home-nav-label', ink: '#000000', least: 4.25 }];
 
 /** An account the sweep signs in as: who, where it lands, and which subsystems' pages are its own. */
 export interface Account {
@@ -302,7 +299,7 @@ async function unnamedDialogs(page: Page): Promise<string[]> {
  * Texts and controls that stand past the screen's edges, or are cut off there by a box that hides its overflow,
  * and page scrollers moved sideways. A strip that scrolls sideways on purpose (a row of chips) holds its own.
  */
-function wider(page: Page): Promise<string[]> {
+export function wider(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const W = innerWidth;
     const out: string[] = [];
@@ -344,8 +341,12 @@ function wider(page: Page): Promise<string[]> {
         reported.push(el);
         out.push(`${label(el)} at ${Math.round(r.left)}–${Math.round(r.right)} of ${W}px`);
       }
-      for (const el of root.querySelectorAll('.inner-scroll, .ion-content-scroll-host')) {
-        if (el.scrollLeft !== 0 && el.getClientRects().length > 0) out.push(`${label(el)} scrolled ${Math.round(el.scrollLeft)}px sideways`);
+      // A page moved sideways: whatever scrolls up and down (the page's own scroller, or a column that scrolls in
+      // its place) and stands scrolled to a side. A strip of chips scrolls only sideways, on purpose.
+      for (const el of root.querySelectorAll('*')) {
+        if (el.scrollLeft === 0 || el.scrollHeight <= el.clientHeight + 1 || el.getClientRects().length === 0) continue;
+        const y = getComputedStyle(el).overflowY;
+        if (y === 'auto' || y === 'scroll') out.push(`${label(el)} scrolled ${Math.round(el.scrollLeft)}px sideways`);
       }
     };
     walk(document);

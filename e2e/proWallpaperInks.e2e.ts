@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { lowContrastTexts, onBrandFill } from './contrast';
+import { readScreen } from './pageSweep';
 import { phonePerTest, resetFixture, screenshot, untilStill, type App } from './harness';
 import { top, within } from './recordPageKit';
 import { GATE, byKey, launchSignedInContractor, launchSignedInStaff, launchWith, openPortalRequest, signIn } from './signIn';
@@ -12,58 +13,11 @@ const MODES = ['light', 'dark'] as const;
 const LANGS = ['ar', 'en'] as const;
 const WIDTH = 412;
 
-/**
- * The texts under `scope`, inside the screen, that are not the topmost thing at their centre: something else (a
- * wallpaper, a card, a sheet) is painted over them.
- */
-async function coveredTexts(page: Page, scope: Locator): Promise<string[]> {
-  // A layer that lets taps through is still painted: for this reading every element and pseudo-element takes the point.
-  const solid = await page.addStyleTag({ content: '*, *::before, *::after { pointer-events: auto !important; }' });
-  const out = await scope.evaluate((root) => {
-    const out: string[] = [];
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = (node.textContent ?? '').trim();
-      const host = node.parentElement;
-      if (text === '' || !host || getComputedStyle(host).visibility === 'hidden') continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      const b = [...range.getClientRects()].find((r) => r.width >= 2 && r.height >= 2);
-      if (!b || b.bottom <= 0 || b.top >= innerHeight) continue;
-      const hit = (host.getRootNode() as Document | ShadowRoot).elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
-      if (!hit || !(hit === host || host.contains(hit) || hit.contains(host))) out.push(`${text.slice(0, 40)} (under ${hit?.className || hit?.tagName})`);
-    }
-    // A text box draws what is typed into it, which is no text node.
-    for (const input of root.querySelectorAll('input')) {
-      const r = input.getBoundingClientRect();
-      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      if (hit !== input && !input.contains(hit)) out.push(`input ${input.placeholder} (under ${hit?.className || hit?.tagName})`);
-    }
-    return out;
-  });
-  await solid.evaluate((el) => (el as Element).remove());
-  return out;
-}
-
 /** What reads under its need: 4.5:1, 3:1 for large text and for white labels on the brands' fills. */
 async function lowTexts(page: Page, scope: Locator, name: string) {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await screenshot(page, `pro-inks-${name}`);
   return (await lowContrastTexts(page, scope, 4.5, { large: 3, fields: 4.5 })).filter((t) => !onBrandFill(t));
-}
-
-/** Horizontal overflow: the document's scroll, and `scope`'s box against the screen. */
-async function sideways(page: Page, scope: Locator): Promise<{ scrolled: number; left: number; right: number }> {
-  const box = await scope.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return { left: Math.round(r.left), right: Math.round(r.right) };
-  });
-  const scrolled = await page.evaluate(() => {
-    let most = Math.abs(document.scrollingElement?.scrollLeft ?? 0);
-    for (const el of document.querySelectorAll('*')) most = Math.max(most, Math.abs(el.scrollLeft));
-    return most;
-  });
-  return { scrolled, ...box };
 }
 
 /** The gate's verdicts in the demo: a visitor let in, a worker with his photo, a resident, an expired pass, an unknown code, a cancelled card. */
@@ -78,14 +32,11 @@ describe('the gate kiosk on the pro wallpaper draws everything, inside the scree
     await byKey(page, 'gate-name').waitFor();
     await byKey(page, 'gate-code').waitFor();
     await untilStill(page);
-    const screen = page.locator('.nl-gate-ion-content');
-    const column = page.locator('.nl-gate-column');
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await screenshot(page, `pro-inks-gate-${mode}-${lang}`);
-    expect.soft(await coveredTexts(page, screen), 'the gate before a verdict').toEqual([]);
+    // Every text drawn (none under the wallpaper) and at its need, nothing past the screen's edges, no page moved sideways.
+    expect.soft(await readScreen(page), 'the gate before a verdict').toEqual([]);
     const key = await byKey(page, 'gate-code-check').boundingBox();
     expect.soft(key && [Math.round(key.x) >= 0, Math.round(key.x + key.width) <= WIDTH], `the Check key at ${key?.x}..${key && key.x + key.width}`).toEqual([true, true]);
-    expect.soft(await lowTexts(page, screen, `gate-${mode}-${lang}`)).toEqual([]);
 
     for (const code of VERDICTS) {
       await byKey(page, 'gate-code').fill(code);
@@ -95,15 +46,13 @@ describe('the gate kiosk on the pro wallpaper draws everything, inside the scree
       await expect.poll(() => verdict.getAttribute('data-testid')).not.toBe(null);
       await byKey(page, 'gate-code').and(page.locator('[value=""]')).waitFor();
       await page.waitForFunction(() => document.querySelector('.nl-gate-result [data-testid="gate-photo-loading"]') === null);
-      await untilStill(page);
       const name = `gate-${mode}-${lang}-${code}`;
       // The verdict is read whole: the page scrolled down to it.
       await verdict.scrollIntoViewIfNeeded();
       await untilStill(page);
-      expect.soft(await coveredTexts(page, screen), name).toEqual([]);
+      await screenshot(page, `pro-inks-${name}`);
       expect.soft(await within(verdict, 'gate-result-title').textContent(), name).not.toBe('');
-      expect.soft(await sideways(page, column), name).toEqual({ scrolled: 0, left: 0, right: WIDTH });
-      expect.soft(await lowTexts(page, screen, name), name).toEqual([]);
+      expect.soft(await readScreen(page), name).toEqual([]);
     }
     expect(app.errors).toEqual([]);
   });
@@ -157,51 +106,10 @@ describe('pages written straight on the pro wallpaper read at their need', () =>
   });
 });
 
-/**
- * The contrast of a glyph (a mask over its colour) with what is drawn behind it, read as the texts are: the glyph's
- * colour at its opacity over the pixels of its box with the glyph hidden, at the least-contrasting fifth of them.
- */
-async function glyphContrast(page: Page, glyph: Locator): Promise<{ ratio: number; ink: string }> {
-  const { box, ink } = await glyph.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const m = /rgba?\(([^)]+)\)/.exec(getComputedStyle(el).color)!;
-    const p = m[1]!.split(/[\s,/]+/).filter(Boolean).map(Number);
-    let o = 1;
-    for (let e: Element | null = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
-    (el as HTMLElement).style.visibility = 'hidden';
-    return { box: { x: r.left, y: r.top, width: r.width, height: r.height }, ink: [p[0]!, p[1]!, p[2]!, (p[3] ?? 1) * o] };
-  });
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  const shot = await page.screenshot({ type: 'png', clip: box });
-  await glyph.evaluate((el) => {
-    (el as HTMLElement).style.visibility = '';
-  });
-  return page.evaluate(
-    async ({ png, ink }) => {
-      const img = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
-      const canvas = new OffscreenCanvas(img.width, img.height);
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      const d = ctx.getImageData(0, 0, img.width, img.height).data;
-      const lin = (c: number) => {
-        const v = c / 255;
-        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-      };
-      const lum = (r: number, g: number, b: number) => 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-      const [ir, ig, ib, ia] = ink as [number, number, number, number];
-      const ratios: number[] = [];
-      for (let i = 0; i < d.length; i += 4) {
-        const [r, g, b] = [d[i]!, d[i + 1]!, d[i + 2]!];
-        const li = lum(ia * ir + (1 - ia) * r, ia * ig + (1 - ia) * g, ia * ib + (1 - ia) * b);
-        const lb = lum(r, g, b);
-        ratios.push((Math.max(li, lb) + 0.05) / (Math.min(li, lb) + 0.05));
-      }
-      ratios.sort((a, b) => a - b);
-      const hex = '#' + [ir, ig, ib].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
-      return { ratio: Math.round(ratios[Math.floor(ratios.length / 5)]! * 100) / 100, ink: `${hex} at ${Math.round(ia * 100)}%` };
-    },
-    { png: shot.toString('base64'), ink },
-  );
+/** The Home key's glyph where it reads under 3:1 against what is drawn behind it, as every control's glyph is read. */
+async function homeGlyphShort(page: Page): Promise<string[]> {
+  const low = await lowContrastTexts(page, byKey(page, 'pro-nav-home'), 4.5, { large: 3, glyph: 3 });
+  return low.filter((t) => t.text.startsWith('glyph of')).map((t) => `${t.ratio}:1 in ${t.ink} on ${t.background}`);
 }
 
 describe("the pro bar's Home key", () => {
@@ -212,14 +120,12 @@ describe("the pro bar's Home key", () => {
     await byKey(page, 'home-kpis').waitFor();
     await untilStill(page);
     await screenshot(page, `pro-inks-home-key-${mode}-${lang}`);
-    const chosen = await glyphContrast(page, home.locator('.nl-glyph'));
-    expect.soft(chosen.ratio, `chosen, in ${chosen.ink}`).toBeGreaterThanOrEqual(3);
+    expect.soft(await homeGlyphShort(page), 'chosen').toEqual([]);
     // Another tab chosen: the Home key idle.
     await byKey(page, 'home-nav-tab-1').click();
     await expect.poll(() => home.getAttribute('aria-current')).toBe(null);
     await untilStill(page);
-    const idle = await glyphContrast(page, home.locator('.nl-glyph'));
-    expect.soft(idle.ratio, `idle, in ${idle.ink}`).toBeGreaterThanOrEqual(3);
+    expect.soft(await homeGlyphShort(page), 'idle').toEqual([]);
     expect(app.errors).toEqual([]);
   });
 });

@@ -8,6 +8,21 @@ export const top = (page: Page, name: string): Locator => page.locator(`[data-pa
 /** A control inside one page, by its key. */
 export const within = (scope: Locator, key: string): Locator => scope.locator(`[data-testid="${key}"]`);
 
+/** The list shown on top: lists left below other pages stay in the document. */
+export const shownList = (page: Page): Locator => page.locator('[data-testid="list-screen"]').last();
+
+/** A module's list, opened from the sections screen; answers it once its rows are drawn. */
+export async function openList(page: Page, module: string): Promise<Locator> {
+  await byKey(page, 'home-quick-sections').click();
+  // A modules screen left below a home tab stays in the document: the newest is the one shown.
+  const modules = byKey(page, 'modules-screen').last();
+  await modules.waitFor();
+  await modules.locator(`[data-cell="${module}"] > *`).first().click();
+  await within(shownList(page), `list-body-${module}`).waitFor();
+  await within(shownList(page), 'list-view').waitFor();
+  return shownList(page);
+}
+
 /** The module's "+" on its list, opened from the sections screen; answers the create page. */
 export async function openCreate(page: Page, module: string): Promise<Locator> {
   await byKey(page, 'home-quick-sections').click();

@@ -23,8 +23,13 @@ export async function launchWith(opts: LaunchWith = {}): Promise<App> {
   }
 }
 
-/** The brand intro plays over the first screen of a process; a tap hurries it away, as a person would. */
+/**
+ * The brand intro plays over the first screen of a process; a tap hurries it away, as a person would. It is drawn
+ * with the app's root, so that is waited for first: right after a reload the page has not drawn yet, and an intro
+ * not there yet would be taken for one already gone and left to play over what is read next.
+ */
 export async function skipIntro(page: Page): Promise<void> {
+  await page.locator('[data-testid="app-root"]').waitFor({ state: 'visible', timeout: 20_000 });
   const intro = page.locator('[data-testid="intro-splash"]');
   if ((await intro.count()) === 0) return;
   await intro.dispatchEvent('pointerdown').catch(() => undefined);

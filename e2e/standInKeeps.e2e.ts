@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SIGNATURE_CODE } from '../fixture-server/seed';
 import { phonePerTest, screenshot, untilRequestsSettle, untilStill } from './harness';
-import { snackbarSays, top, within } from './recordPageKit';
+import { openList, shownList, snackbarSays, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo } from './signIn';
 import { signOn } from './touch';
 
@@ -14,20 +14,6 @@ const TEXTS = {
   ar: { task: 'إرسال عرض السعر المعدل', request: 'باب المدخل لا يغلق', created: 'تم إنشاء طلب الصيانة', draft: 'تم إنشاء مسودة العقد', lead: 'Sara Haddad', saved: 'اتحفظ توقيعك' },
   en: { task: 'Send the revised quote', request: 'Entrance door does not close', created: 'Maintenance request created', draft: 'Contract draft created', lead: 'Sara Haddad', saved: 'Your signature was saved' },
 } as const;
-
-const list = (page: Page): Locator => page.locator('[data-testid="list-screen"]').last();
-
-/** A module's list, opened from the sections screen. */
-async function openList(page: Page, module: string): Promise<Locator> {
-  await byKey(page, 'home-quick-sections').click();
-  // A modules screen left below a home tab stays in the document: the newest is the one shown.
-  const modules = byKey(page, 'modules-screen').last();
-  await modules.waitFor();
-  await modules.locator(`[data-cell="${module}"] > *`).first().click();
-  await within(list(page), `list-body-${module}`).waitFor();
-  await within(list(page), 'list-view').waitFor();
-  return list(page);
-}
 
 /** The record ids of a list's rows, top first. */
 async function listedIds(scope: Locator): Promise<number[]> {
@@ -109,9 +95,9 @@ describe.each(['ar', 'en'] as const)('the stand-in keeps what it saved (%s)', (l
     const [sent] = (await requestsTo('/api/mobile/maintenance')).filter((r) => r.method === 'POST');
     expect(sent).toBeDefined();
     // The list reloads after the creation and leads with the new request.
-    await expect.poll(async () => (await listedIds(list(page)))[0]).toBeGreaterThanOrEqual(1000);
-    const [id] = await listedIds(list(page));
-    expect(await within(list(page), `list-row-${id}`).textContent()).toContain(t.request);
+    await expect.poll(async () => (await listedIds(shownList(page)))[0]).toBeGreaterThanOrEqual(1000);
+    const [id] = await listedIds(shownList(page));
+    expect(await within(shownList(page), `list-row-${id}`).textContent()).toContain(t.request);
     await untilStill(page);
     await screenshot(page, `standin-maintenance-list-${lang}`);
     expect(await searchFinds(page, t.request, 'maintenance')).toEqual([id]);
@@ -146,10 +132,10 @@ describe.each(['ar', 'en'] as const)('the stand-in keeps what it saved (%s)', (l
     const made = (await requestsTo('/api/mobile/contracts')).filter((r) => r.method === 'POST');
     expect(made).toHaveLength(1);
 
-    await expect.poll(async () => (await listedIds(list(page)))[0]).toBeGreaterThanOrEqual(1000);
-    const [id] = await listedIds(list(page));
+    await expect.poll(async () => (await listedIds(shownList(page)))[0]).toBeGreaterThanOrEqual(1000);
+    const [id] = await listedIds(shownList(page));
     const number = `C-${new Date().getFullYear()}-${id}`;
-    expect(await within(list(page), `list-row-${id}`).textContent()).toContain(number);
+    expect(await within(shownList(page), `list-row-${id}`).textContent()).toContain(number);
     await untilStill(page);
     await screenshot(page, `standin-contract-list-${lang}`);
     expect(await searchFinds(page, number, 'contracts')).toEqual([id]);

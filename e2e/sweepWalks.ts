@@ -126,7 +126,7 @@ export async function staffWalks(app: App, look: Look, read: Read): Promise<void
     read('contracts.signNow', await readScreen(page, { within: '[data-page="SignNowPage"]' }));
   });
 
-  // The petty-cash box and its requests: the demo lists no treasury, so the box of its seed is opened by id.
+  // The petty-cash box, the treasury whose page carries the petty-cash entry (the record sweep reads the list's first), and its requests.
   await step('treasury', async () => {
     const box = await record(page, 'treasuries', 9);
     await within(box, 'pcr-entry').waitFor();

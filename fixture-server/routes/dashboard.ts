@@ -4,6 +4,7 @@ import { cardRecordGroups } from './recordCards';
 import { MODULES, idOf, listRow, matching, recordsState, unitName } from './records';
 import { moderationSearchGroups } from './moderation';
 import { moneyState } from './money';
+import { dealsState } from './salesDeals';
 
 /*
  * The staff home as the company server answers it: the dashboard and global
@@ -48,6 +49,7 @@ function dashboardAnswer(ctx: RequestContext): Record<string, unknown> {
       ...MODULES.map((m) => ({ key: m.key, label_ar: m.label[0], label_en: m.label[1], icon: m.icon, count: count(m.key), group: say(ctx, ...(GROUPS[m.key] ?? ['أخرى', 'Other'])) })),
       { key: 'appointments', label_ar: 'المواعيد', label_en: 'Appointments', icon: 'calendar', count: 3, group: say(ctx, 'المبيعات', 'Sales') },
       { key: 'tasks', label_ar: 'المهام', label_en: 'Tasks', icon: 'checkbox', count: 2, group: say(ctx, 'المبيعات', 'Sales') },
+      { key: 'sales_deals', label_ar: 'صفقات البيع', label_en: 'Sales deals', icon: 'handshake', count: dealsState(ctx.state).deals.size, group: say(ctx, 'المبيعات', 'Sales') },
       // The company's cash boxes and accounts: a treasury's page is where its transfers and petty cash are.
       { key: 'treasuries', label_ar: 'الخزائن', label_en: 'Treasuries', icon: 'wallet', count: moneyState(ctx.state).treasuries.length, group: say(ctx, 'المالية', 'Finance') },
       // Without group or count: listed under "Other" and shown without a number.

@@ -1,6 +1,6 @@
 import { answerOnce, arabic, bytes, error, json, needToken, rawJson, say, type Handler, type Reply, type RequestContext, type Router } from '../router';
 import type { FixtureState } from '../state';
-import { addCreatedRow, contractInstallment, findRow } from './records';
+import { addCreatedRow, contractInstallment, findRow, onePageList } from './records';
 import { fileUrl } from './files';
 
 // Money as the company server answers it: bank-transfer review, client wallets,
@@ -670,20 +670,8 @@ export function register(router: Router): void {
   // The treasuries as their section lists them: each opens its page, with the transfer and petty-cash cards.
   r.get('/api/mobile/treasuries', (ctx) => {
     const list = moneyState(ctx.state).treasuries;
-    return (
-      needToken(ctx) ??
-      json({
-        label_ar: 'الخزائن',
-        label_en: 'Treasuries',
-        data: list.map((t) => ({ id: t.id, title: t.label, subtitle: `${treasuryKind(ctx, t)} — ${fmt(t.balance)}`, status: null, status_color: 'gray' })),
-        meta: { current_page: 1, last_page: 1, per_page: 20, total: list.length },
-        can_create: false,
-        statuses: [],
-        shortcuts: [],
-        stats: [],
-        sorts: [],
-      })
-    );
+    const rows = list.map((t) => ({ id: t.id, title: t.label, subtitle: `${treasuryKind(ctx, t)} — ${fmt(t.balance)}`, status: null, status_color: 'gray' }));
+    return needToken(ctx) ?? json(onePageList(['الخزائن', 'Treasuries'], rows));
   });
 
   // A treasury's record page: its name and balance; its cards read the rest themselves.

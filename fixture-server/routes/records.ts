@@ -517,6 +517,21 @@ function listAnswer(ctx: RequestContext, def: ModuleDef): Record<string, unknown
   return answer;
 }
 
+/** A list the server answers in one page, without statuses, sorts or stats: the treasuries, the sales deals. */
+export function onePageList(label: Pair, data: Record<string, unknown>[]): Record<string, unknown> {
+  return {
+    label_ar: label[0],
+    label_en: label[1],
+    data,
+    meta: { current_page: 1, last_page: 1, per_page: 20, total: data.length },
+    can_create: false,
+    statuses: [],
+    shortcuts: [],
+    stats: [],
+    sorts: [],
+  };
+}
+
 function attachmentsOf(ctx: RequestContext, row: SeedRow): { name: string; url: string; is_image: boolean }[] {
   const added = recordsState(ctx.state).attachments.get(`${row.module}:${row.id}`) ?? [];
   const seeded =

@@ -1,6 +1,7 @@
 import { arabic, error, json, type Reply, type RequestContext, type Router } from '../router';
 import { keepNewest, type FixtureState } from '../state';
 import { createdRecords } from './outbox';
+import { onePageList } from './records';
 
 // Sales deals as the company server answers them: deal 301 in reservation
 // with an unbalanced commission split waiting to happen, deal 302 with a
@@ -550,7 +551,21 @@ export function register(r: Router): void {
     });
   });
 
-  const STAGE_LABELS: Record<string, Bi> = { reservation: ['حجز', 'Reservation'], mou: ['مذكرة تفاهم', 'MoU'], closed: ['مغلقة', 'Closed'] };
+  const STAGE_LABELS: Record<string, Bi> = { lead: ['عميل محتمل', 'Lead'], reservation: ['حجز', 'Reservation'], mou: ['مذكرة تفاهم', 'MoU'], closed: ['مغلقة', 'Closed'] };
+  // The deals list the dashboard's "Sales deals" card opens: each deal by its number, its buyer and its stage.
+  const CATEGORY_COLOURS: Record<string, string> = { open: 'blue', won: 'green', lost: 'red', cancelled: 'gray' };
+  r.get('/api/mobile/sales_deals', (ctx) => {
+    if (!ctx.token) return error(401, 'Unauthenticated.');
+    const rows = [...dealsState(ctx.state).deals.values()].map((d) => ({
+      id: d.id,
+      title: d.number,
+      subtitle: [d.parties.find((p) => p.party_type === 'buyer')?.name, d.project].filter(Boolean).join(' · '),
+      status: pick(ctx, STAGE_LABELS[d.stage] ?? [d.stage, d.stage]),
+      status_color: CATEGORY_COLOURS[d.category] ?? 'gray',
+    }));
+    return json(onePageList(['صفقات البيع', 'Sales deals'], rows));
+  });
+
   // The deal's record page: the closed deal may no longer send its portal link, and only 301 was visited.
   r.get('/api/mobile/sales_deals/:id', (ctx) => {
     const f = findDeal(ctx);

@@ -9,7 +9,10 @@ import { Cache } from '@/core/cache';
 import { fixtureInfo, fixtureLog, setScenario, untilRequested } from '@/test/fixture';
 import { againstFixtureServer } from '@/test/api';
 import { GateApi } from './gate';
+import { notificationEndpoints } from './endpoints/notifications';
 import { salesDealEndpoints } from './endpoints/salesDeals';
+import { sessionEndpoints } from './endpoints/session';
+import { ServerWrites } from '@/core/serverWrites';
 
 const echo = '/api/mobile/test/echo';
 
@@ -217,6 +220,38 @@ describe('the send step', () => {
     expect(res.ok).toBe(true);
     expect(res.ok && res.value.get('name')).toBe('caf\uFFFD');
     expect(res.ok && res.value.get('city')).toBe('\uFFFDx');
+  });
+});
+
+describe('the writes counted for the views of records', () => {
+  const upload = '/api/mobile/test/upload';
+  const file = { fileName: 'a.jpg', contentType: 'image/jpeg', bytes: new Uint8Array([1]) };
+  // Every kind of call the app sends, with the number of writes it counts.
+  const calls: [string, number, string, () => Promise<unknown>][] = [
+    ['a read', 0, echo, () => ApiClient.getJson(echo)],
+    ['a conditional read', 0, echo, () => ApiClient.getJsonConditional(echo)],
+    ['a download', 0, '/api/mobile/test/bytes', () => ApiClient.downloadBytesTyped('/api/mobile/test/bytes')],
+    ["the gate's read", 0, '/api/mobile/gate/gates', () => GateApi.gates()],
+    ["the notifications' poll", 0, '/api/mobile/notifications', () => notificationEndpoints.notifications()],
+    ['the check of a server before sign-in', 0, '/api/app/version', () => sessionEndpoints.probeServer(Session.serverHost)],
+    ['a notification marked read', 1, '/api/mobile/notifications/9/read', () => notificationEndpoints.markNotificationRead(9)],
+    ['a creation', 1, echo, () => ApiClient.postJson(echo, emptyObject())],
+    ['a change', 1, echo, () => ApiClient.patchJson(echo, emptyObject())],
+    ['a deletion', 1, echo, () => ApiClient.deleteJson(echo)],
+    ['a status-returning send', 1, echo, () => ApiClient.sendJsonForStatus('POST', echo, emptyObject())],
+    ['an upload', 1, upload, () => ApiClient.uploadMultipart(upload, file.bytes, 'file', file.fileName, file.contentType)],
+    ['an upload of several files', 1, upload, () => ApiClient.postMultipartFiles(upload, 'files[]', [file, file])],
+    ['the sales-deal call', 1, '/api/mobile/sales-deals/301/add-party', () => salesDealEndpoints.salesDealAddParty(301, { partyType: 'employee', role: 'lister', userId: 7, sharePercent: 10 })],
+  ];
+
+  it.each(calls)('%s counts %i, answered or not', async (_name, writes, path, call) => {
+    await Session.setToken('tok');
+    for (const answer of [{ status: 200 }, { drop: true }]) {
+      await setScenario({ path, ...answer });
+      const before = ServerWrites.count.value;
+      await call();
+      expect(ServerWrites.count.value - before).toBe(writes);
+    }
   });
 });
 

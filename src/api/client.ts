@@ -140,14 +140,13 @@ async function perform(req: Request, ms: number): Promise<RawAnswer> {
   try {
     const init: RequestInit = { method: req.method, headers: req.headers, signal: ctrl.signal, redirect: 'manual' };
     if (req.body !== undefined) init.body = req.body;
-    const res = await ApiClient.httpClient(req.base + req.path, init);
+    const res = await ApiClient.transmit(req.base + req.path, init);
     const bytes = new Uint8Array(await res.arrayBuffer());
     return { status: res.status, headers: res.headers, bytes, redirect: isRedirect(res) };
   } catch (e) {
     throw new NoAnswer(String(e));
   } finally {
     clearTimeout(timer);
-    if (req.method !== 'GET') ServerWrites.ended();
   }
 }
 
@@ -240,6 +239,19 @@ export const ApiClient = {
   },
   set httpClient(f: HttpFetch) {
     transport = f;
+  },
+
+  /**
+   * Every request to the server goes out here, through the transport: a write (any method
+   * but GET) is counted once its attempt has ended, answered or not, so the views of records
+   * that were out of view meanwhile ask again when they show.
+   */
+  async transmit(url: string, init: RequestInit): Promise<Response> {
+    try {
+      return await ApiClient.httpClient(url, init);
+    } finally {
+      if ((init.method ?? 'GET').toUpperCase() !== 'GET') ServerWrites.ended();
+    }
   },
 
   /** Read again for every request, so a server switch takes effect on the next call. */

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ApiResult, Err } from '@/model/result';
 import { useShellUnauthorized } from './nav';
+import { markLoad, useReloadOnReturn, type LoadMark } from './useReloadOnReturn';
 
 export interface LoadOptions<T> {
   /** Asked again from nothing whenever one of these changes (another record, another method). */
@@ -25,6 +26,11 @@ export interface LoadOptions<T> {
    * meanwhile are that one, so the server sees one request at a time.
    */
   serial?: boolean;
+  /**
+   * False: not asked again when the view comes back into view after a write sent meanwhile
+   * (what it loaded seeds what the person is editing). True by default.
+   */
+  reloadOnReturn?: boolean;
 }
 
 /** Says whether the request it was given to is still the latest of a shown view, so one made of several reads can stop. */
@@ -62,7 +68,9 @@ const NO_DEPS: readonly unknown[] = [];
 const sameDeps = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
 
 /**
- * Loads what a view shows when it appears, and again on its retry or reload.
+ * Loads what a view shows when it appears, and again on its retry or reload,
+ * and, without showing a load, when it comes back into view after a write was
+ * sent while it was away.
  * Only the answer of the latest request is applied, so a slow older answer
  * cannot replace a newer one, and none is applied once the view has gone.
  */
@@ -91,10 +99,13 @@ export function useLoad<T>(request: (wanted: StillWanted) => Promise<ApiResult<T
   // The latest request until its answer is handled, and the reload waiting for it.
   const asking = useRef<Promise<void> | undefined>(undefined);
   const queued = useRef<Promise<void> | undefined>(undefined);
+  // The writes counted when the latest request started, or when a write's answer replaced the value.
+  const mark = useRef<LoadMark['current']>(undefined);
 
   /** Sends the request at once; the state changes when the answer is in. */
   const ask = useCallback(async (n: number) => {
     const mine = ++latest.current;
+    markLoad(mark);
     const wanted = () => shown.current && mine === latest.current;
     const res = await current.current.request(wanted);
     if (!wanted()) return;
@@ -147,32 +158,38 @@ export function useLoad<T>(request: (wanted: StillWanted) => Promise<ApiResult<T
   }, [asked, run]);
 
   const again = useCallback(
-    (fresh: boolean) => {
+    (fresh: boolean, quiet = false) => {
       const n = askedN.current;
       if (fresh) value.current = undefined;
       // A retry starts from nothing; a reload keeps the value and any error on screen until its answer.
-      setState((s) => {
-        const same = s.n === n && !fresh;
-        return { n, value: same ? s.value : undefined, error: same ? s.error : undefined, loading: true };
-      });
+      if (!quiet) {
+        setState((s) => {
+          const same = s.n === n && !fresh;
+          return { n, value: same ? s.value : undefined, error: same ? s.error : undefined, loading: true };
+        });
+      }
       return run(n);
     },
     [run],
   );
-  const reload = useCallback(() => {
-    if (!current.current.options.serial) return again(false);
-    if (queued.current) return queued.current;
-    const before = asking.current;
-    if (!before) return again(false);
-    const next = before
-      .catch(() => undefined)
-      .then(() => {
-        queued.current = undefined;
-        if (shown.current) return again(false);
-      });
-    queued.current = next;
-    return next;
-  }, [again]);
+  const askAgain = useCallback(
+    (quiet: boolean) => {
+      if (!current.current.options.serial) return again(false, quiet);
+      if (queued.current) return queued.current;
+      const before = asking.current;
+      if (!before) return again(false, quiet);
+      const next = before
+        .catch(() => undefined)
+        .then(() => {
+          queued.current = undefined;
+          if (shown.current) return again(false, quiet);
+        });
+      queued.current = next;
+      return next;
+    },
+    [again],
+  );
+  const reload = useCallback(() => askAgain(false), [askAgain]);
   const retry = useCallback(() => {
     if (retrying.current) return retrying.current;
     const running = again(true).finally(() => {
@@ -189,9 +206,12 @@ export function useLoad<T>(request: (wanted: StillWanted) => Promise<ApiResult<T
   }, []);
   const replace = useCallback((next: T) => {
     latest.current++;
+    markLoad(mark);
     value.current = next;
     setState({ n: askedN.current, value: next, error: undefined, loading: false });
   }, []);
+  // Asked without showing a load: the view the person comes back to keeps its place until the answer replaces what it shows.
+  useReloadOnReturn(() => void askAgain(true), mark, options.reloadOnReturn ?? true);
   const { value: loaded, error, loading } = shownState;
   return useMemo(() => ({ value: loaded, error, loading, reload, retry, update, replace }), [loaded, error, loading, reload, retry, update, replace]);
 }

@@ -393,7 +393,7 @@ function defaultBackgroundDeps(): BackgroundDeps {
   return {
     prefs: Prefs,
     readToken: readStoredToken,
-    fetch: (url, init) => ApiClient.httpClient(url, init),
+    fetch: (url, init) => ApiClient.transmit(url, init),
     appVersion: async () => AppInfo.versionName,
     ctx: backgroundContext(),
   };

@@ -71,7 +71,7 @@ async function getVersionJson(limitMs: number): Promise<JsonObject | 'failed'> {
   const ctrl = new AbortController();
   const t = setTimeout(() => ctrl.abort(), limitMs);
   try {
-    const res = await ApiClient.httpClient(`https://${host}/api/app/version`, {
+    const res = await ApiClient.transmit(`https://${host}/api/app/version`, {
       method: 'GET',
       headers: [['Accept', 'application/json']],
       signal: ctrl.signal,

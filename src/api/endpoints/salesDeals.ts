@@ -1,6 +1,5 @@
 import { Lang, tr } from '@/core/lang';
 import { AppInfo } from '@/core/platform/appInfo';
-import { ServerWrites } from '@/core/serverWrites';
 import { Session } from '@/core/session';
 import { ApiClient, expiredAnswer, isRedirect } from '@/api/client';
 import { emptyObject, encodeJson, isJsonObject, real, textForm, tryParseJson, type JsonObject, type JsonValue } from '@/model/json';
@@ -94,7 +93,7 @@ async function rawCall(method: 'GET' | 'POST', path: string | undefined, body?: 
     const url = new URL(`https://${Session.serverHost}${path}`).toString();
     const init: RequestInit = { method, headers: rawHeaders(sent), signal: ctrl.signal, redirect: 'manual' };
     if (body !== undefined) init.body = encodeJson(body);
-    const res = await ApiClient.httpClient(url, init);
+    const res = await ApiClient.transmit(url, init);
     const bytes = new Uint8Array(await res.arrayBuffer());
     redirected = isRedirect(res);
     status = res.status;
@@ -103,7 +102,6 @@ async function rawCall(method: 'GET' | 'POST', path: string | undefined, body?: 
     return { result: new Err(offlineText(), { offline: true }), errorBody: undefined };
   } finally {
     clearTimeout(timer);
-    if (method !== 'GET') ServerWrites.ended();
   }
   if (redirected) return { result: new Err(invalidText()), errorBody: undefined };
   if (status === 401) return { result: await expiredAnswer(sent), errorBody: undefined };

@@ -81,7 +81,7 @@ async function probeServer(address: string): Promise<ApiResult<void>> {
   const timer = setTimeout(() => ctrl.abort(), ApiClient.requestTimeout);
   try {
     // Only Accept: no token, language or version goes to a server not yet trusted.
-    const res = await ApiClient.httpClient(`https://${host}/api/app/version`, {
+    const res = await ApiClient.transmit(`https://${host}/api/app/version`, {
       method: 'GET',
       headers: [['Accept', 'application/json']],
       signal: ctrl.signal,

@@ -38,7 +38,7 @@ async function get(path: string, retriesLeft = 1, deadline?: number): Promise<Ap
   let bytes: Uint8Array;
   let redirected: boolean;
   try {
-    const res = await ApiClient.httpClient(ApiClient.base + path, { method: 'GET', headers, signal: ctrl.signal, redirect: 'manual' });
+    const res = await ApiClient.transmit(ApiClient.base + path, { method: 'GET', headers, signal: ctrl.signal, redirect: 'manual' });
     redirected = isRedirect(res);
     status = res.status;
     bytes = new Uint8Array(await res.arrayBuffer());

@@ -18,8 +18,8 @@ import {
 import { themeStyleSheet } from './apply';
 import { buildDarkTheme, buildLightTheme } from './theme';
 import { paletteOf, type ColorScheme } from './palettes';
-import { READABLE_FROM, contrastRatio, drawnSurface, drawnSurfaces, textSurfaces } from './readable';
-import { compositeOver, toHsl } from './color';
+import { READABLE_FROM, contrastRatio, drawnSurfaces, textSurfaces } from './readable';
+import { compositeOver, lerpColor, toHsl, withAlpha } from './color';
 
 afterEach(() => activeBrand.set('gold'));
 
@@ -92,19 +92,22 @@ describe('button styles by look', () => {
     expect(f(scheme('pro', false), 'pro')).toMatchObject({ background: 'glass', disabledForeground: 0xff64748b });
   });
 
-  // On light the call and WhatsApp keys' deep greens fall short of 4.5:1 on their glass over the card's, and take a
-  // darker shade of their own.
+  // On light the keys' deep inks fall short of 4.5:1 on their glass over the card's where the page's scroller cuts the
+  // card off under the key, whose blur then takes in the bare picture (about a fifth of it was read at the cut): they
+  // take a darker shade of their own.
   it.each([
-    [callButtonStyleOf, 0xff9bf2bc, 0xff0e6229, 'lifted'],
-    [whatsAppButtonStyleOf, 0xff8bf0de, 0xff07574d, 'lifted'],
-    [bigStyle, 0xffd3d0ff, 0xff2e22a8, 'kept'],
-  ] as const)('pro keys take the light ink on dark and the deep ink on light (%#)', (f, light, deep, outcome) => {
+    [callButtonStyleOf, 0xff9bf2bc, 0xff0e6229],
+    [whatsAppButtonStyleOf, 0xff8bf0de, 0xff07574d],
+    [bigStyle, 0xffd3d0ff, 0xff2e22a8],
+  ] as const)('pro keys take the light ink on dark and the deep ink on light, lifted in its hue (%#)', (f, light, deep) => {
     expect(f(scheme('pro', true), 'pro').foreground).toBe(light);
     const look = f(scheme('pro', false), 'pro');
     const s = scheme('pro', false);
-    const behind = textSurfaces(s, paletteOf('pro').lightBackground, 'pro').map((card) => compositeOver(look.glass!.fill, card));
+    const pictures = drawnSurfaces(0, s, 0, 'pro');
+    const cards = textSurfaces(s, paletteOf('pro').lightBackground, 'pro');
+    const behind = cards.flatMap((card, i) => [card, lerpColor(card, pictures[i]!, 0.3)]).map((under) => compositeOver(look.glass!.fill, under));
     for (const b of behind) expect(contrastRatio(look.foreground as number, b)).toBeGreaterThanOrEqual(READABLE_FROM);
-    expect(look.foreground === deep).toBe(outcome === 'kept');
+    expect(look.foreground).not.toBe(deep);
     expect(Math.abs(toHsl(look.foreground as number).h - toHsl(deep).h)).toBeLessThan(12);
   });
 
@@ -153,15 +156,29 @@ describe('button styles by look', () => {
 });
 
 describe('a glass key on the wallpaper', () => {
-  it.each([false, true])('the main key reads on its glass over the picture, dark=%s', (dark) => {
+  it.each([
+    [bigStyle, false],
+    [bigStyle, true],
+    [outlinedStyleFor, false],
+    [outlinedStyleFor, true],
+  ] as const)('a key reads on its glass over every place of the picture (%#)', (f, dark) => {
     activeBrand.set('pro');
     const s = scheme('pro', dark);
-    const look = bigStyle(s, 'pro');
+    const look = f(s, 'pro');
     const key = onWallpaperKey(look, s);
-    const glass = drawnSurface(look.glass!.fill, s, 0, 'pro');
-    expect(contrastRatio(key.foreground, glass)).toBeGreaterThanOrEqual(4.5);
-    // Only the ink changes: the glass, the tint's overlay and the metrics stay the design's.
-    expect({ ...key, foreground: look.foreground }).toEqual(look);
+    const reads = (fill: number) => Math.min(...drawnSurfaces(fill, s, 0, 'pro').map((g) => contrastRatio(key.foreground, g)));
+    expect(reads(key.glass!.fill)).toBeGreaterThanOrEqual(READABLE_FROM);
+    // The glass keeps its tint and is thinned no more than the ink needs: a twentieth more of it would not read.
+    const [kept, thinned] = [look.glass!.fill, key.glass!.fill];
+    expect(thinned & 0xffffff).toBe(kept & 0xffffff);
+    if (thinned !== kept) expect(reads(withAlpha(thinned, Math.min(1, ((thinned >>> 24) + 0.05 * (kept >>> 24)) / 255)))).toBeLessThan(READABLE_FROM);
+    // Only the ink and the glass's fill change: the tint's overlay, the sheen and the metrics stay the design's.
+    expect({ ...key, foreground: look.foreground, glass: look.glass }).toEqual(look);
+  });
+
+  it('on a dark scheme the glass is the design\'s', () => {
+    const s = scheme('pro', true);
+    for (const f of [bigStyle, outlinedStyleFor]) expect(onWallpaperKey(f(s, 'pro'), s).glass).toEqual(f(s, 'pro').glass);
   });
 
   it('a key with no glass keeps its look', () => {
@@ -183,16 +200,17 @@ describe('the buttons of a line standing on the wallpaper', () => {
     expect(sat).toBeGreaterThan(0.5);
   });
 
-  it.each([false, true])('on pro (dark %s) the keys read on their glass over the picture', (dark) => {
+  it.each([false, true])('on pro (dark %s) the keys read on their glass over every place of the picture', (dark) => {
     const s = scheme('pro', dark);
     const v = themeButtonVars('pro', s);
-    for (const [key, look] of [
-      ['--nl-big-fg-wall', bigStyle(s, 'pro')],
-      ['--nl-outlined-fg-wall', outlinedStyleFor(s, 'pro')],
-    ] as const) {
-      // Over the picture and over black; its lighter places leave the light glass too light for any ink, white the nearest.
-      const glass = drawnSurfaces(look.glass!.fill, s, 0, 'pro');
-      expect(Math.min(...glass.slice(0, 2).map((g) => contrastRatio(ink(v, key), g)))).toBeGreaterThanOrEqual(READABLE_FROM);
+    // The glass is the last colour of the background's layers, as "#rrggbbaa".
+    const fillOf = (bg: string) => {
+      const hex = /#([0-9a-f]{6})([0-9a-f]{2})$/i.exec(bg)!;
+      return ((Number.parseInt(hex[2]!, 16) << 24) | Number.parseInt(hex[1]!, 16)) >>> 0;
+    };
+    for (const key of ['big', 'outlined'] as const) {
+      const glass = drawnSurfaces(fillOf(v[`--nl-${key}-bg-wall`]!), s, 0, 'pro');
+      expect(Math.min(...glass.map((g) => contrastRatio(ink(v, `--nl-${key}-fg-wall`), g)))).toBeGreaterThanOrEqual(READABLE_FROM);
     }
   });
 

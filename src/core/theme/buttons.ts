@@ -1,8 +1,8 @@
 import { activeBrand, type ThemeBrand } from './brand';
-import { WHITE, compositeOver, cssHex, withAlpha, type Argb } from './color';
+import { WHITE, compositeOver, cssHex, lerpColor, withAlpha, type Argb } from './color';
 import { paletteOf, type ColorScheme } from './palettes';
 import { STATUS_GREEN, STATUS_RED, STATUS_SLATE, WHATSAPP_GREEN, overSurface, statusColorOf } from './status';
-import { brandShades, drawnSurfaces, readableInk, textSurfaces } from './readable';
+import { brandShades, drawnSurfaces, glassFillUnder, readableInk, textSurfaces } from './readable';
 import { darkBigButtons } from './theme';
 import { WALL_INK_LIGHT, proWallInk } from './wallpaper';
 
@@ -75,13 +75,33 @@ export function proGlassKey(scheme: ColorScheme, tint: Argb): ProGlassLook {
 }
 
 /**
+ * How much of the bare picture a key's blurred backdrop takes in under its label where the page's scroller cuts the
+ * card off across the key: the key blurs what lies behind its whole box, and past the cut that is the picture, not
+ * the card. About a fifth of it shows in the label's last rows when the cut runs just under them; a third leaves room
+ * for a cut nearer the label; half, what the cut line itself takes in, would darken the keys' inks nearly to black.
+ */
+const CUT_CARD_BLEED = 0.35;
+
+/**
+ * What a key's label on a card is read on: the key's glass over the card's glass over each place of the picture, and
+ * over the card as the key's blur mixes it with the bare picture where the card is cut off under the key.
+ */
+function keyOnCardSurfaces(scheme: ColorScheme, fill: Argb): Argb[] {
+  const page = pageOf(scheme, 'pro');
+  const pictures = drawnSurfaces(0, scheme, page, 'pro');
+  const cards = textSurfaces(scheme, page, 'pro');
+  return cards.flatMap((card, i) => [card, lerpColor(card, pictures[i] ?? card, CUT_CARD_BLEED)]).map((under) => compositeOver(fill, under));
+}
+
+/**
  * The pro glass key of a tint with its two inks. The key stands on a card's glass, so its label is read on its own
- * tinted glass over the card's; where the ink falls short there it is lifted in its own hue.
+ * tinted glass over the card's (and the picture its blur takes in where the card is cut off); where the ink falls
+ * short there it is lifted in its own hue.
  */
 export function proKey(scheme: ColorScheme, key: KeyColours): ButtonLook {
   const dark = isDark(scheme);
   const glass = proGlassKey(scheme, key.tint);
-  const behind = textSurfaces(scheme, pageOf(scheme, 'pro'), 'pro').map((card) => compositeOver(glass.fill, card));
+  const behind = keyOnCardSurfaces(scheme, glass.fill);
   return {
     kind: 'pro-key',
     background: 'glass',
@@ -261,13 +281,15 @@ export function outlinedStyleFor(scheme: ColorScheme, brand: ThemeBrand = active
 }
 
 /**
- * A glass key standing straight on the wallpaper, not on a card: its ink must read on
- * the key's glass over the picture, which in a light scheme over a dark picture is dim.
+ * A glass key standing straight on the wallpaper, not on a card: its ink must read on the key's glass over the
+ * picture, which in a light scheme over a dark picture is dim, and white there is left short over the picture's
+ * lighter places by the glass's own white: the glass is then thinned under it, until it reads.
  */
 export function onWallpaperKey(look: ButtonLook, scheme: ColorScheme): ButtonLook {
   if (!look.glass) return look;
-  const glass = drawnSurfaces(look.glass.fill, scheme, 0, 'pro');
-  return { ...look, foreground: readableInk(look.foreground, glass, [look.foreground, WHITE]) };
+  const foreground = readableInk(look.foreground, drawnSurfaces(look.glass.fill, scheme, 0, 'pro'), [look.foreground, WHITE]);
+  const fill = glassFillUnder(foreground, look.glass.fill, scheme, 'pro');
+  return { ...look, foreground, glass: fill === look.glass.fill ? look.glass : { ...look.glass, fill } };
 }
 
 /** The pair of the home bar's create button. */
@@ -316,6 +338,8 @@ export function themeButtonVars(brand: ThemeBrand, scheme: ColorScheme): Record<
   const big = bigStyle(scheme, brand);
   const outlined = outlinedStyleFor(scheme, brand);
   const page = drawnSurfaces(pageOf(scheme, brand), scheme, pageOf(scheme, brand), brand);
+  const bigWall = brand === 'pro' ? onWallpaperKey(big, scheme) : big;
+  const outlinedWall = brand === 'pro' ? onWallpaperKey(outlined, scheme) : outlined;
   // On a dark picture the red starts from the dark scheme's lighter one, so the lift toward white keeps it red.
   const redOf = (c: ColorScheme) => statusColorOf('red', brand).foreground(c);
   const red = brand === 'pro' && proWallInk() === WALL_INK_LIGHT ? redOf(paletteOf(brand).darkScheme) : redOf(scheme);
@@ -324,8 +348,10 @@ export function themeButtonVars(brand: ThemeBrand, scheme: ColorScheme): Record<
     ...buttonLookVars(outlined, '--nl-outlined'),
     '--nl-text-btn-fg': cssHex(text.foreground),
     '--nl-text-btn-fg-d': cssHex(text.disabledForeground),
-    '--nl-big-fg-wall': cssHex(brand === 'pro' ? onWallpaperKey(big, scheme).foreground : big.foreground),
-    '--nl-outlined-fg-wall': cssHex(brand === 'pro' ? onWallpaperKey(outlined, scheme).foreground : outlined.foreground),
+    '--nl-big-fg-wall': cssHex(bigWall.foreground),
+    '--nl-outlined-fg-wall': cssHex(outlinedWall.foreground),
+    '--nl-big-bg-wall': buttonLookVars(bigWall, '--w')['--w-bg']!,
+    '--nl-outlined-bg-wall': buttonLookVars(outlinedWall, '--w')['--w-bg']!,
     '--nl-wall-red-fg': cssHex(brand === 'pro' ? readableInk(red, page) : red),
     '--nl-text-btn-fg-wall': cssHex(brand === 'pro' ? readableInk(text.foreground, page, [0xffb4c1ff, 0xff3341c9, ...brandShades(paletteOf(brand))]) : text.foreground),
   };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BLACK, compositeOver } from './color';
+import { BLACK, WHITE, compositeOver } from './color';
 import { paletteOf } from './palettes';
-import { LARGE_READABLE_FROM, brandShades, contrastRatio, drawnSurface, drawnSurfaces, onWallpaperField, readableInk } from './readable';
+import { LARGE_READABLE_FROM, READABLE_FROM, brandShades, contrastRatio, drawnSurface, drawnSurfaces, glassFillUnder, onWallpaperField, readableInk } from './readable';
 
 const gold = paletteOf('gold');
 const teal = paletteOf('teal');
@@ -93,5 +93,35 @@ describe('onWallpaperField', () => {
 
   it.each(['gold', 'teal'] as const)('gives nothing on %s, which has no wallpaper', (brand) => {
     expect(onWallpaperField(wash, paletteOf(brand).lightScheme, paletteOf(brand), brand)).toBeUndefined();
+  });
+});
+
+describe('glassFillUnder', () => {
+  const pro = paletteOf('pro');
+  const reads = (ink: number, fill: number, dark = false) =>
+    Math.min(...drawnSurfaces(fill, dark ? pro.darkScheme : pro.lightScheme, 0, 'pro').map((g) => contrastRatio(ink, g)));
+  const LIGHT_GLASS = 0x66ffffff;
+
+  it('thins the light glass under white until it reads over the picture\'s lighter places, no further', () => {
+    expect(reads(WHITE, LIGHT_GLASS)).toBeLessThan(READABLE_FROM);
+    const fill = glassFillUnder(WHITE, LIGHT_GLASS, pro.lightScheme, 'pro');
+    expect(fill & 0xffffff).toBe(LIGHT_GLASS & 0xffffff);
+    expect(fill >>> 24).toBeLessThan(LIGHT_GLASS >>> 24);
+    expect(fill >>> 24).toBeGreaterThan(0);
+    expect(reads(WHITE, fill)).toBeGreaterThanOrEqual(READABLE_FROM);
+    const thicker = (((fill >>> 24) + 0.05 * (LIGHT_GLASS >>> 24)) << 24 | (LIGHT_GLASS & 0xffffff)) >>> 0;
+    expect(reads(WHITE, thicker)).toBeLessThan(READABLE_FROM);
+  });
+
+  it.each([
+    ['an ink that reads on it', WHITE, 0x6b1c1e2c, true],
+    // The glass's white is what a dark ink reads on: thinner, it would read worse.
+    ['a dark ink', 0xff1f2433, LIGHT_GLASS, false],
+  ] as const)('keeps the glass under %s', (_n, ink, fill, dark) => {
+    expect(glassFillUnder(ink, fill, dark ? pro.darkScheme : pro.lightScheme, 'pro')).toBe(fill);
+  });
+
+  it('off pro the glass stands on the page: kept', () => {
+    expect(glassFillUnder(WHITE, LIGHT_GLASS, teal.lightScheme, 'teal')).toBe(LIGHT_GLASS);
   });
 });

@@ -1,5 +1,5 @@
 import { activeBrand, type ThemeBrand } from './brand';
-import { BLACK, WHITE, alphaOf, blueOf, compositeOver, greenOf, lerpColor, redOf, type Argb } from './color';
+import { BLACK, WHITE, alphaOf, blueOf, compositeOver, greenOf, lerpColor, redOf, withAlpha, type Argb } from './color';
 import type { BrandPalette, ColorScheme } from './palettes';
 import { WALL_INK_LIGHT, proWallInk } from './wallpaper';
 
@@ -97,6 +97,27 @@ export function drawnSurfaces(surface: Argb, scheme: ColorScheme, pageBackground
   if (brand !== 'pro') return [drawnSurface(surface, scheme, pageBackground, brand)];
   const picture = proWallReference(scheme.brightness === 'dark', brand);
   return [BLACK, picture, lerpColor(picture, WHITE, PICTURE_LIGHTER)].map((under) => compositeOver(surface, under));
+}
+
+/**
+ * A glass fill under which `ink` reads over every place of the picture: the fill itself where it does, else the fill
+ * thinned (its opacity lowered a twentieth at a time) until it does. A light scheme's light glass over a dark picture
+ * lifts the picture's lighter places past what white can read on; thinner, the glass lets the picture's own depth
+ * through and keeps its hue. Where thinning reads no better (a dark ink, which the glass's white helps), the thinnest
+ * that comes closest is kept, the fill itself first. Off pro the fill stands on the page, which its ink was chosen for.
+ */
+export function glassFillUnder(ink: Argb, fill: Argb, scheme: ColorScheme, brand: ThemeBrand = activeBrand.value): Argb {
+  if (brand !== 'pro') return fill;
+  const opacity = alphaOf(fill) / 255;
+  let closest = fill;
+  let closestReads = 0;
+  for (let k = 1; k > 0.001; k -= 0.05) {
+    const thinned = k === 1 ? fill : withAlpha(fill, opacity * k);
+    const reads = worst(ink, drawnSurfaces(thinned, scheme, 0, brand));
+    if (reads >= READABLE_FROM) return thinned;
+    if (reads > closestReads) [closest, closestReads] = [thinned, reads];
+  }
+  return closest;
 }
 
 /** Where kit texts stand: cards and, off pro, the page itself (on pro the page is the wallpaper, written in its own ink). */

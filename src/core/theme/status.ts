@@ -6,6 +6,8 @@ export const STATUS_GREEN: Argb = 0xff16a34a;
 export const STATUS_AMBER: Argb = 0xfff59e0b;
 export const STATUS_RED: Argb = 0xffdc2626;
 export const STATUS_SLATE: Argb = 0xff64748b;
+/** The blue of a step between states (a request handed over, not yet received); no server colour word names it. */
+export const STATUS_BLUE: Argb = 0xff1d4ed8;
 /** WhatsApp's own green, on its keys and glyphs. */
 export const WHATSAPP_GREEN: Argb = 0xff128c7e;
 

@@ -7,7 +7,7 @@ import { paletteOf } from './palettes';
 import { progressRampColor, progressRampStep, statusColorOf } from './status';
 import { buildDarkTheme, buildLightTheme, chipTheme } from './theme';
 import { themeStyleSheet } from './apply';
-import { contrastRatio, drawnSurfaces, READABLE_FROM } from './readable';
+import { contrastRatio, drawnSurfaces, READABLE_FROM, textSurfaces } from './readable';
 import { proWallInk } from './wallpaper';
 
 afterEach(() => activeBrand.set('gold'));
@@ -166,6 +166,20 @@ describe('inks of the dark schemes and of the pro page', () => {
     expect(contrastRatio(ink, t.scheme.primaryContainer)).toBeGreaterThanOrEqual(READABLE_FROM);
     const h = toHsl(ink).h;
     expect(Math.min(h, 360 - h)).toBeLessThan(12);
+  });
+
+  // A status pill lies on its colour's wash over a card: the ink must read there, not only on the bare card.
+  it.each(CASES)('every status ink reads on its own wash over the cards of %s %s', (brand, mode) => {
+    const t = themeOf(brand, mode);
+    const cards = textSurfaces(t.scheme, t.pageBackground, brand);
+    for (const word of ['green', 'amber', 'red', 'teal', 'slate', 'blue']) {
+      const ink = argbOf(t.vars[`--nl-status-${word}-fg`]!);
+      const washCss = t.vars[`--nl-status-${word}-wash`]!;
+      const wash = ((Number.parseInt(washCss.slice(7, 9), 16) << 24) | Number.parseInt(washCss.slice(1, 7), 16)) >>> 0;
+      for (const s of cards) expect(contrastRatio(ink, compositeOver(wash, s)), `${word} on ${cssHex(s)}`).toBeGreaterThanOrEqual(READABLE_FROM);
+    }
+    // Where the blue reads as designed it keeps it.
+    if (brand !== 'pro' && mode === 'light') expect(t.vars['--nl-status-blue-fg']).toBe('#1D4ED8FF');
   });
 
   it.each(CASES)('the page text of %s %s is the page\'s ink, and the status mix follows the scheme', (brand, mode) => {

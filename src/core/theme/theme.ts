@@ -2,7 +2,7 @@ import { activeBrand, type ThemeBrand } from './brand';
 import { BLACK, WHITE, cssHex, cssRgbTriplet, compositeOver, lerpColor, withAlpha, type Argb } from './color';
 import { fontFamilyOf, paletteOf, type BrandPalette, type ColorScheme } from './palettes';
 import { LARGE_READABLE_FROM, brandShades, drawnSurfaces, readableInk, textSurfaces } from './readable';
-import { STATUS_GREEN, WHATSAPP_GREEN, statusColorOf, themeStatusVars } from './status';
+import { STATUS_BLUE, STATUS_GREEN, StatusColor, WHATSAPP_GREEN, statusColorOf, themeStatusVars } from './status';
 import { NOLARI_TONES, themeToneVars, toneOf } from './tones';
 import { proWallInk } from './wallpaper';
 import { themeLookVars } from './wallVars';
@@ -172,6 +172,10 @@ export function readableTextVars(brand: ThemeBrand, scheme: ColorScheme, pageBac
     const c = statusColorOf(word, brand);
     vars[`--nl-status-${word}-fg`] = cssHex(readableInk(c.foreground(scheme), washed(c.wash(0.14))));
   }
+  // The in-between blue is the light scheme's ink as drawn; like the status words, it is lightened on a dark one and lifted to read on its wash.
+  const blue = new StatusColor(STATUS_BLUE);
+  vars['--nl-status-blue-fg'] = cssHex(readableInk(scheme.brightness === 'dark' ? blue.foreground(scheme) : STATUS_BLUE, washed(blue.wash(0.14))));
+  vars['--nl-status-blue-wash'] = cssHex(blue.wash(0.14));
   for (const t of NOLARI_TONES) {
     const c = toneOf(scheme, t);
     vars[`--nl-tone-${t}-fg`] = cssHex(readableInk(c.foreground, washed(c.background), t === 'brand' || t === 'violet' ? shades : []));

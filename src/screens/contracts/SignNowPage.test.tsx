@@ -2,7 +2,9 @@
 import { configure, act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { SignNowDone } from '@/api/models/signNow';
-import { SignNowPaths } from '@/api/signNow';
+import { ApiClient } from '@/api/client';
+import { SignNowApi, SignNowPaths } from '@/api/signNow';
+import { emptyObject } from '@/model/json';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { started, withRootPages } from '@/test/pages';
@@ -129,6 +131,22 @@ describe('the sign-now page', () => {
     await screen.findByTestId('sign-now-error');
     expect(byId('sign-now-error').textContent).toBe('The operation failed');
     expect([(byId('sign-now-name') as HTMLInputElement).value, (byId('sign-now-agree') as HTMLInputElement).checked, isDisabled('sign-now-confirm')]).toEqual(['A. Otaibi', true, false]);
+  });
+
+  it('shown again after a write sent from a page over it, keeps the name, the tick and the drawing', async () => {
+    await opened('Sign', CONTRACT);
+    fireEvent.change(byId('sign-now-name'), { target: { value: 'A. Otaibi' } });
+    drawAndTick();
+    const reads = vi.spyOn(SignNowApi, 'info');
+    const over = started(() => RootNav.push(() => <div data-testid="over" />));
+    await ApiClient.postJson('/api/mobile/test/echo', emptyObject());
+    act(() => void RootNav.pop());
+    await waitFor(() => expect(over.result()).toBeUndefined());
+    // The look at the writes waits a frame.
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    expect(reads).not.toHaveBeenCalled();
+    expect([(byId('sign-now-name') as HTMLInputElement).value, (byId('sign-now-agree') as HTMLInputElement).checked, isDisabled('sign-now-confirm')]).toEqual(['A. Otaibi', true, false]);
+    reads.mockRestore();
   });
 
   it('a pad that gives no image asks for the signature to be drawn', async () => {

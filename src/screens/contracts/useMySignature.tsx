@@ -46,6 +46,8 @@ export function useMySignature(): MySignatureState {
   // The saved signature and the error are this hook's own: every write replaces them as well.
   const { loading } = useLoad(() => SignNowApi.mySignature(), {
     onExpired: null,
+    // A new answer would clear a signature being drawn.
+    reloadOnReturn: false,
     onValue: (v) => {
       setSignature(v);
       setDrawing(!v.has);

@@ -44,6 +44,8 @@ export function useSignNowPage(path: string, signer: string | undefined): SignNo
   const wanted = useRef(signer);
   const read = useLoad(() => SignNowApi.info(path, wanted.current), {
     onExpired: null,
+    // Each answer empties the form: the name, the tick and the drawing stay when the page shows again.
+    reloadOnReturn: false,
     onValue: (value) => {
       infoNow.current = value;
       nameNow.current = value.signerName;

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '@/api/api';
+import { ApiClient } from '@/api/client';
 import { DescriptorFormsCache } from '@/api/models/descriptor/formsCache';
+import { emptyObject } from '@/model/json';
 import { NavMotion, RootNav } from '@/core/nav';
 import { Session } from '@/core/session';
 import { againstFixtureServer } from '@/test/api';
@@ -144,6 +147,23 @@ describe('the generic editor', () => {
     await waitFor(() => expect(closedWith).toEqual([true]));
     const patch = (await fixtureLog()).find((r) => r.method === 'PATCH');
     expect(patch?.json).toEqual({ name: '  Sara Ali ' });
+  });
+
+  it('shown again after a write sent from a page over it, keeps what was typed and reads nothing again', async () => {
+    await contexts([]);
+    await detail('/api/mobile/notes/:id', { editable: { name: 'Sara' } });
+    open('notes', 5);
+    fireEvent.change(await screen.findByTestId('generic-edit-name'), { target: { value: 'Sara Ali' } });
+    const reads = vi.spyOn(Api, 'detail');
+    act(() => void RootNav.push(() => <div data-testid="over" />));
+    await ApiClient.postJson('/api/mobile/test/echo', emptyObject());
+    act(() => void RootNav.pop());
+    await waitFor(() => expect(screen.queryByTestId('over')).toBeNull());
+    // The look at the writes waits a frame.
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    expect(reads).not.toHaveBeenCalled();
+    expect((screen.getByTestId('generic-edit-name') as HTMLInputElement).value).toBe('Sara Ali');
+    reads.mockRestore();
   });
 
   it('a refused save shows the server\'s message and keeps what was typed', async () => {

@@ -36,6 +36,7 @@ interface Decided {
  */
 export function EditScreen({ module, id, otherEditor }: EditScreenProps) {
   const shown = useShown();
+  // What it reads becomes the editor's values: a return from another page does not replace what is being typed.
   const load = useLoad(async (): Promise<ApiResult<Decided>> => {
     const context = await Api.formContextFor(`${module}.edit`);
     // The descriptor form reads its own data: no detail read on this path.
@@ -45,7 +46,7 @@ export function EditScreen({ module, id, otherEditor }: EditScreenProps) {
     const res = await Api.detail(module, id);
     if (!res.ok) return passErr(res);
     return new Ok({ descriptor: false, values: res.value.editable ?? new Map(), stale: res.value.stale });
-  }, { onExpired: null });
+  }, { onExpired: null, reloadOnReturn: false });
   const { value: decided, error } = load;
   const retry = () => void load.retry();
 

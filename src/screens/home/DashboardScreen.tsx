@@ -3,7 +3,6 @@ import { Api } from '@/api/api';
 import { tr } from '@/core/lang';
 import { useShell } from '@/core/nav';
 import { useLoad } from '@/core/useLoad';
-import { useReloadOnReturn } from '@/core/useReloadOnReturn';
 import { ErrorRetry } from '@/widgets/common/ErrorRetry';
 import { GridSkeleton } from '@/widgets/common/skeletons';
 import { StaleBadge } from '@/widgets/common/StaleBadge';
@@ -22,7 +21,6 @@ export function DashboardScreen() {
   const openers = useMemo(() => dashboardOpeners(shell), [shell]);
   const { value: data, error, reload: load, retry: retryLoad } = useLoad(() => Api.dashboard(), { onExpired: shell.onUnauthorized });
   const reload = useCallback(() => void load(), [load]);
-  useReloadOnReturn(reload);
   // The error view's retry starts from nothing: the skeleton shows until the answer.
   const retry = useCallback(() => void retryLoad(), [retryLoad]);
 

@@ -8,7 +8,6 @@ import { useShell } from '@/core/nav';
 import { useLoad } from '@/core/useLoad';
 import { useShown } from '@/core/useShown';
 import { onQueuedCreationSent } from '@/services/outboxSender';
-import { useReloadOnReturn } from '@/core/useReloadOnReturn';
 import { material } from '@/core/theme/icons';
 import { ErrorRetry } from '@/widgets/common/ErrorRetry';
 import { ScreenPage } from '@/widgets/common/ScreenPage';
@@ -79,8 +78,6 @@ export function LeadBoardScreen() {
   const { value: board, loading, error, reload: load } = read;
   // A lead that waited on the phone has reached the server: it takes its place here.
   useEffect(() => onQueuedCreationSent(['leads'], () => void load()), [load]);
-  // Back from a lead's page where its stage or owner changed: the lead stands where it is now.
-  useReloadOnReturn(() => void load());
 
   const open = (card: LeadBoardCard) => {
     if (card.id > 0) shell.openRecord('leads', card.id);

@@ -10,7 +10,6 @@ import { useBusy } from '@/core/useBusy';
 import { useLoad } from '@/core/useLoad';
 import { useShown } from '@/core/useShown';
 import { onQueuedCreationSent } from '@/services/outboxSender';
-import { useReloadOnReturn } from '@/core/useReloadOnReturn';
 import { ErrorRetry } from '@/widgets/common/ErrorRetry';
 import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { Snackbar } from '@/widgets/common/Snackbar';
@@ -100,8 +99,6 @@ export function LeadPipelineScreen() {
   const { value: pipeline, loading, error, reload: load } = summary;
   // A lead that waited on the phone has reached the server: it takes its place here.
   useEffect(() => onQueuedCreationSent(['leads'], () => void load()), [load]);
-  // Back from a lead's page where its stage or owner changed: the lead stands where it is now.
-  useReloadOnReturn(() => void load());
 
   const loadPool = useCallback(
     async (page = 1) => {

@@ -1,3 +1,4 @@
+import { proWallInk } from '@/core/theme/wallpaper';
 import { ProGlass } from '@/widgets/kit/ProGlass';
 import { MpStateGlyph } from '@/widgets/maintenance_portal/MpListParts';
 import { MpRow, MpStatusPill, mpTint } from '@/widgets/maintenance/MpPanels';
@@ -50,7 +51,8 @@ export function MpInitial({ text }: { text: string }) {
   const t = text.trim();
   const first = t === '' ? '•' : [...t][0]!;
   return (
-    <ProGlass radius={20} className="nl-mp-initial">
+    // The letter is written in the wallpaper's ink straight on the glass.
+    <ProGlass radius={20} className="nl-mp-initial" ink={proWallInk()}>
       <span className="nl-mp-initial-text" data-testid="mp-initial">
         {first}
       </span>

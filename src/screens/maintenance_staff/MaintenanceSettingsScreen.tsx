@@ -29,6 +29,8 @@ export function MaintenanceSettingsScreen({ onUnauthorized }: { onUnauthorized?:
   const loaded = useLoad(() => MaintenanceStaffApi.settings(), {
     onExpired: onUnauthorized,
     onFailure: (e) => setFailure(e),
+    // What it read becomes the values being edited.
+    reloadOnReturn: false,
     onValue: (s) => {
       setFailure(undefined);
       take(s);

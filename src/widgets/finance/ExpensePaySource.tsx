@@ -64,6 +64,8 @@ export function ExpensePaySource({ expenseId, method, onChange, enabled }: Expen
 
   const { value: options, error } = useLoad(() => Api.expensePayOptions(expenseId), {
     deps: [expenseId],
+    // A new answer would choose the default source again over the person's choice.
+    reloadOnReturn: false,
     onValue: (o) => {
       setChosen(o.choices.defaultId);
       send(o.choices.defaultId, fromAdvance, o.funded);

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { cssHex, type Argb } from '@/core/theme/color';
+import { paletteOf } from '@/core/theme/palettes';
+import { glassFillUnder } from '@/core/theme/readable';
 import { cx } from './tap';
 import type { KitStyle } from './theming';
 import './glass.css';
@@ -15,6 +17,8 @@ export interface ProGlassProps {
   /** Corner radius in px. */
   radius?: number;
   strong?: boolean;
+  /** The ink of a text written straight on the glass, not on a card inside it: the light tint is thinned until it reads. */
+  ink?: Argb;
   className?: string;
   style?: KitStyle;
   'data-testid'?: string;
@@ -25,10 +29,11 @@ export interface ProGlassProps {
  * and a gradient rim. Where the browser cannot blur the backdrop, a plain
  * translucent fill of the strong tint stands in.
  */
-export function ProGlass({ children, radius = 0, strong = false, className, style, 'data-testid': testId }: ProGlassProps) {
+export function ProGlass({ children, radius = 0, strong = false, ink, className, style, 'data-testid': testId }: ProGlassProps) {
+  const light = proGlassTint(false, strong);
   const vars: KitStyle = {
     '--nl-glass-r': `${radius}px`,
-    '--nl-glass-tint-l': cssHex(proGlassTint(false, strong)),
+    '--nl-glass-tint-l': cssHex(ink === undefined ? light : glassFillUnder(ink, light, paletteOf('pro').lightScheme, 'pro')),
     '--nl-glass-tint-d': cssHex(proGlassTint(true, strong)),
     '--nl-glass-solid-l': cssHex(proGlassTint(false, true)),
     '--nl-glass-solid-d': cssHex(proGlassTint(true, true)),

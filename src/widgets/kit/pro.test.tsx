@@ -76,6 +76,19 @@ describe('proIconMode and the glass colours', () => {
     expect(g.style.getPropertyValue('--nl-glass-tint-d')).toBe('#12141EB8');
     expect(g.querySelector('.nl-pro-rim')).toBeTruthy();
   });
+
+  it('ProGlass under a white text thins its light tint, not its dark one', () => {
+    render(
+      <ProGlass radius={20} ink={0xffffffff} data-testid="g">
+        x
+      </ProGlass>,
+    );
+    const g = screen.getByTestId('g');
+    const light = g.style.getPropertyValue('--nl-glass-tint-l');
+    expect(light.slice(0, 7)).toBe('#FFFFFF');
+    expect(Number.parseInt(light.slice(7), 16)).toBeLessThan(0x66);
+    expect(g.style.getPropertyValue('--nl-glass-tint-d')).toBe('#1C1E2C6B');
+  });
 });
 
 describe('ProIconTile', () => {

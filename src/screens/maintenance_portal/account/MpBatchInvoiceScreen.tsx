@@ -74,6 +74,8 @@ export function MpBatchInvoiceScreen() {
   // One read of the offer when the page opens; its requests join the lines without losing typed amounts.
   const load = useLoad(() => MaintenancePortalApi.batchInfo(), {
     onExpired: null,
+    // What it read fills the invoice being written.
+    reloadOnReturn: false,
     onValue: (v) => {
       setTrn(v.trn);
       setLines((old) => {

@@ -33,6 +33,8 @@ export function TreasuryChipPicker({ enabled, onChange }: TreasuryChipPickerProp
   };
   const { value: treasuries, error, retry } = useLoad(() => Api.pick('treasuries', ''), {
     onValue: (rows) => setChosen(rows[0]?.id),
+    // A new answer would choose the first treasury again over the person's choice.
+    reloadOnReturn: false,
   });
   // The dialog hears of the first treasury after the chips have drawn it chosen.
   const first = treasuries?.[0]?.id;

@@ -3,7 +3,7 @@ import { Api } from '@/api/api';
 import type { Kpi, ListItem, ListShortcut, StatusOption } from '@/api/models/records';
 import { CollectionDetails } from '@/core/collectionDetails';
 import type { DateRange } from '@/core/platform/datePickers';
-import { useReloadOnReturn } from '@/core/useReloadOnReturn';
+import { markLoad, useReloadOnReturn, type LoadMark } from '@/core/useReloadOnReturn';
 import { useShown } from '@/core/useShown';
 import { onQueuedCreationSent } from '@/services/outboxSender';
 
@@ -68,6 +68,8 @@ export function useRecordList(module: string, initialStatus: string, onLabel: ((
   // The state as the last change left it: a load started in the same tick must see the filter just stored.
   const current = useRef(state);
   const latest = useRef(0);
+  // The writes counted when page 1 was last asked: a return after a later write asks it again.
+  const mark = useRef<LoadMark['current']>(undefined);
   // Read when an answer arrives, so a host that rebuilds with new callbacks does not restart the load.
   const callbacks = useRef({ onLabel });
   useEffect(() => {
@@ -85,6 +87,7 @@ export function useRecordList(module: string, initialStatus: string, onLabel: ((
       // A next page of the rows on screen means nothing while page 1 of new filters is on its way.
       if (!reset && (before.loading || before.loadingMore)) return;
       const mine = ++latest.current;
+      if (reset) markLoad(mark);
       // A next page still on its way is dropped by the counter, so its spinner goes with it.
       update((s) => (reset ? { ...s, loading: true, error: undefined, loadingMore: false } : { ...s, loadingMore: true, moreError: undefined }));
       const s = current.current;
@@ -136,7 +139,7 @@ export function useRecordList(module: string, initialStatus: string, onLabel: ((
   // A creation of this module that waited on the phone has reached the server: page 1 shows it.
   useEffect(() => onQueuedCreationSent([module], () => void load(true)), [module, load]);
   // Back from a page where a record was changed: the rows, counts and figures read as the server has them now.
-  useReloadOnReturn(() => void load(true));
+  useReloadOnReturn(() => void load(true), mark);
 
   const refilter = (change: (s: ListState) => ListState) => {
     update(change);
