@@ -217,8 +217,13 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
         ink[3] *= opacity(el);
         if (ink[3] === 0) continue;
         const name = control.getAttribute('aria-label') ?? (control as HTMLElement).dataset['testid'] ?? el.dataset['glyph'] ?? 'glyph';
-        // The middle of the box, where the glyph's strokes are, rather than its transparent corners.
-        const box = { x: r.left + r.width * 0.2, y: r.top + r.height * 0.2, w: r.width * 0.6, h: r.height * 0.6 };
+        // The middle of the box, where the glyph's strokes are, rather than its transparent corners; as a text's, only
+        // the part its scroller shows (a glyph half scrolled under the top bar is not read over the bar).
+        const clip = clipOf(el);
+        const x = Math.max(r.left + r.width * 0.2, clip.left);
+        const y = Math.max(r.top + r.height * 0.2, clip.top);
+        const box = { x, y, w: Math.min(r.left + r.width * 0.8, clip.right) - x, h: Math.min(r.top + r.height * 0.8, clip.bottom) - y };
+        if (box.w < 2 || box.h < 2) continue;
         out.push({ text: `glyph of ${name}`.slice(0, 60), ink, boxes: [box], min: glyphMin, font: `${Math.round(r.width)}px glyph` });
       }
     }

@@ -3,9 +3,7 @@
  * least it was read at. Such a reading is written to the sweep's log as still short rather than failing it; any
  * other text, the same text in another look, or the same text read lower than its least, fails as usual.
  *
- * - pro light: the bottom bar's white tab labels and glyphs over the lighter glass of cards under it; the
- *   brand, call and WhatsApp glyphs and the red review keys on light glass over pale cards; the search prompt and
- *   the wallet's "other" glyph, which still take the light scheme's dark ink on the wallpaper.
+ * None is left: every shortfall the sweep reads fails it.
  */
 export interface StillShort {
   look: string;
@@ -13,34 +11,7 @@ export interface StillShort {
   least: number;
 }
 
-export const STILL_SHORT: readonly StillShort[] = [
-  { look: 'pro-light', text: 'Attendance', least: 3.69 },
-  { look: 'pro-light', text: 'Clients', least: 3.61 },
-  { look: 'pro-light', text: 'Contracts', least: 3.51 },
-  { look: 'pro-light', text: 'Delete', least: 2.68 },
-  { look: 'pro-light', text: 'Enter a word (two or more letters) then ', least: 1.0 },
-  { look: 'pro-light', text: 'Reject', least: 2.73 },
-  { look: 'pro-light', text: 'glyph of Call Ahmed Al-Harbi', least: 1.38 },
-  { look: 'pro-light', text: 'glyph of WhatsApp', least: 1.91 },
-  { look: 'pro-light', text: 'glyph of document-owner', least: 2.77 },
-  { look: 'pro-light', text: 'glyph of document-row', least: 2.14 },
-  { look: 'pro-light', text: 'glyph of home-nav-tab-1', least: 2.39 },
-  { look: 'pro-light', text: 'glyph of home-nav-tab-2', least: 2.39 },
-  { look: 'pro-light', text: 'glyph of home-nav-tab-3', least: 2.36 },
-  { look: 'pro-light', text: 'glyph of related-units-401', least: 2.78 },
-  { look: 'pro-light', text: 'glyph of review-delete', least: 2.67 },
-  { look: 'pro-light', text: 'glyph of review-reject', least: 2.67 },
-  { look: 'pro-light', text: 'glyph of wallet-pay-other-btn', least: 1.0 },
-  { look: 'pro-light', text: 'glyph of اتصال بـ أحمد الحربي', least: 1.35 },
-  { look: 'pro-light', text: 'glyph of واتساب', least: 1.88 },
-  { look: 'pro-light', text: 'glyph of واتساب أحمد الحربي', least: 2.71 },
-  { look: 'pro-light', text: 'اكتب كلمة (حرفين فأكثر) ثم اضغط بحث', least: 1.0 },
-  { look: 'pro-light', text: 'الحضور', least: 3.43 },
-  { look: 'pro-light', text: 'العقود', least: 3.61 },
-  { look: 'pro-light', text: 'العملاء', least: 3.51 },
-  { look: 'pro-light', text: 'حذف', least: 2.73 },
-  { look: 'pro-light', text: 'رفض', least: 2.7 },
-];
+export const STILL_SHORT: readonly StillShort[] = [];
 
 const READING = /^contrast ([\d.]+):1 "(.*)" \(/;
 

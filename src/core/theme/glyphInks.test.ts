@@ -23,17 +23,19 @@ const themes = () =>
   });
 
 describe('glyph inks', () => {
-  it('the design colours sink into a dark card (teal and pro), which is what the glyph inks are for', () => {
+  it('the design colours sink into a dark card (teal and pro) and into pro\'s light glass, which is what the glyph inks are for', () => {
+    activeBrand.set('pro');
+    for (const c of [paletteOf('pro').brand600, STATUS_GREEN, WHATSAPP_GREEN]) expect(worst(c, cardsOf(buildLightTheme()))).toBeLessThan(LARGE_READABLE_FROM);
     activeBrand.set('teal');
     expect(worst(paletteOf('teal').brand600, cardsOf(buildDarkTheme()))).toBeLessThan(LARGE_READABLE_FROM);
     activeBrand.set('pro');
     expect(worst(paletteOf('pro').brand700, cardsOf(buildDarkTheme()))).toBeLessThan(LARGE_READABLE_FROM);
   });
 
-  it.each(['--nl-brand-glyph', '--nl-brand-deep-glyph', '--nl-call-glyph', '--nl-whatsapp-glyph'])('%s reads as a glyph on every dark card and keeps the light design', (name) => {
+  it.each(['--nl-brand-glyph', '--nl-brand-deep-glyph', '--nl-call-glyph', '--nl-whatsapp-glyph'])('%s reads as a glyph on every dark card and on pro\'s glass, and keeps the light design elsewhere', (name) => {
     for (const t of themes()) {
       const ink = argb(t.vars[name]!);
-      if (t.dark) expect(worst(ink, cardsOf(t)), `${t.brand} dark`).toBeGreaterThanOrEqual(LARGE_READABLE_FROM);
+      if (t.dark || t.brand === 'pro') expect(worst(ink, cardsOf(t)), `${t.brand} ${t.dark ? 'dark' : 'light'}`).toBeGreaterThanOrEqual(LARGE_READABLE_FROM);
       else {
         const design = { '--nl-brand-glyph': t.palette.brand600, '--nl-brand-deep-glyph': t.palette.brand700, '--nl-call-glyph': STATUS_GREEN, '--nl-whatsapp-glyph': WHATSAPP_GREEN }[name]!;
         expect(ink, `${t.brand} light`).toBe(design);

@@ -5,9 +5,10 @@ import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
 /*
- * On pro the page's text is written in the wallpaper's ink, and a surface with a background of its own writes in the
- * scheme's only when kit.css names it among the surfaces. This reads every stylesheet of the app for rules that give
- * an element a background of the scheme's surfaces (or white) and holds each to naming it, or to giving it an ink of its own.
+ * On pro the wallpaper host writes its ink into the scheme's plain inks (`--nl-on-surface`, `--nl-on-surface-variant`),
+ * and a surface with a background of its own takes the scheme's back only when kit.css names it among the surfaces.
+ * This reads every stylesheet of the app for rules that give an element a background of the scheme's surfaces (or
+ * white) and holds each to naming it, or to giving it an ink of its own: the plain inks are the page's, not its own.
  */
 
 const SRC = join(__dirname, '..', '..');
@@ -30,13 +31,12 @@ const EXCUSED: Readonly<Record<string, string>> = {
   'mp-money-bar': 'a bar',
   'nl-ct-switch': 'a switch',
   'nl-cc-switch': 'a switch',
-  'nl-circle-btn-box': 'an icon',
   'nl-form-error': 'the error line writes its red itself',
 };
 
 const SURFACE = /var\(--(?:nl-surface[\w-]*|ion-card-background|ion-background-color|nl-background)\s*[,)]|^(?:#fff|#ffffff|white)\b/i;
-/** An ink that is no ink of its own: the element would still write in the page's. */
-const BORROWED = /^(?:inherit|currentcolor|unset|initial|var\(--(?:ion-text-color|nl-wall-ink|nl-text-ink|nl-quiet-ink|mp-ink)\b)/i;
+/** An ink that is no ink of its own: the element would still write in the page's (on the wallpaper, its ink). */
+const BORROWED = /^(?:inherit|currentcolor|unset|initial|var\(--(?:ion-text-color|nl-wall-ink|nl-on-surface|nl-on-surface-variant|mp-ink)\b)/i;
 
 function cssFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -75,7 +75,7 @@ function namedSurfaces(): Set<string> {
   const kit = postcss.parse(readFileSync(join(SRC, 'core/theme/kit.css'), 'utf8'));
   const names = new Set<string>();
   kit.walkRules((rule) => {
-    const resets = rule.nodes.some((d) => d.type === 'decl' && d.prop === '--ion-text-color' && d.value === 'var(--nl-on-surface)');
+    const resets = rule.nodes.some((d) => d.type === 'decl' && d.prop === '--nl-on-surface' && d.value === 'var(--nl-card-ink)');
     if (!resets) return;
     const list = /:is\(([\s\S]*)\)/.exec(rule.selector)?.[1] ?? '';
     for (const s of splitTop(list, /,/)) for (const n of subjectNames(s)) names.add(n);
@@ -86,6 +86,8 @@ function namedSurfaces(): Set<string> {
 const declsOf = (rule: Rule) => rule.nodes.filter((d): d is Declaration => d.type === 'decl');
 const givesInk = (rule: Rule) => declsOf(rule).some((d) => (d.prop === 'color' || d.prop === '--color') && !BORROWED.test(d.value.trim()));
 const keyOf = (selector: string) => subjectNames(selector).sort().join(' ');
+/** Whether a selector styles its element in every state: no `:hover`, `[aria-selected]` or the like on its subject. */
+const inEveryState = (selector: string) => !/\[|:(?!is\(|where\()/.test((splitTop(selector, /[\s>+~]/).pop() ?? '').replace(/::[\w-]+/g, ''));
 const PRO = /^html\[data-brand=['"]pro['"]\]\s+/;
 
 /**
@@ -99,7 +101,7 @@ function unnamedSurfaces(sheets: readonly { file: string; css: string }[], named
   for (const { root } of roots) {
     root.walkRules((rule) => {
       for (const selector of splitTop(rule.selector, /,/)) {
-        if (givesInk(rule)) inked.add(keyOf(selector));
+        if (givesInk(rule) && inEveryState(selector)) inked.add(keyOf(selector));
         const bg = declsOf(rule).find((d) => /^(?:background|background-color|--background)$/.test(d.prop));
         if (PRO.test(selector) && bg && !SURFACE.test(bg.value.trim())) otherOnPro.add(selector.replace(PRO, '').replace(/\s+/g, ' '));
       }
@@ -181,14 +183,16 @@ describe('surfaces with a background of their own write in the scheme\'s ink on 
     ['a card of its own', '.nl-new-card { background: var(--nl-surface-container-lowest); }', ['x.css: .nl-new-card']],
     ['a white panel', '.nl-new-panel > .nl-row { background-color: #ffffff; }', ['x.css: .nl-new-panel > .nl-row']],
     ['one that only inherits its ink', '.nl-new-card { background: var(--ion-card-background, #fff); color: inherit; }', ['x.css: .nl-new-card']],
-    ["one that writes in the ink of where it stands", '.nl-new-card { background: var(--nl-surface); color: var(--nl-text-ink, var(--nl-on-surface)); }', ['x.css: .nl-new-card']],
+    ["one that writes in the scheme's plain ink, the wallpaper's there", '.nl-new-card { background: var(--nl-surface); color: var(--nl-on-surface); }', ['x.css: .nl-new-card']],
+    ["one that writes in its quiet ink", '.nl-new-card { background: var(--nl-surface); color: var(--nl-on-surface-variant); }', ['x.css: .nl-new-card']],
     ['an Ionic component\'s background', 'ion-segment.nl-new { --background: var(--nl-surface); }', ['x.css: ion-segment.nl-new']],
     ['a named surface', '.nl-card.nl-new { background: var(--nl-surface); }', []],
-    ['a surface with its own ink', '.nl-new-card { background: var(--nl-surface); color: var(--nl-on-surface); }', []],
+    ['a surface with its own ink', '.nl-new-card { background: var(--nl-surface); color: var(--nl-card-ink); }', []],
     ['a surface off pro only', "html:not([data-brand='pro']) .nl-new-card { background: var(--nl-surface); }", []],
     ['a tint that lets the page through', '.nl-new-card { background: color-mix(in srgb, var(--nl-primary) 12%, transparent); }', []],
-    ['a surface inked by another rule', '.nl-new-card { background: var(--nl-surface); } .nl-new-card { color: var(--nl-on-surface); }', []],
-    ['a surface only the descendant of which is inked', '.nl-new-card { background: var(--nl-surface); } .nl-new-card span { color: var(--nl-on-surface); }', ['x.css: .nl-new-card']],
+    ['a surface inked by another rule', '.nl-new-card { background: var(--nl-surface); } .nl-new-card { color: var(--nl-tone-brand-fg); }', []],
+    ['a surface inked only once chosen', ".nl-new-seg { background: var(--nl-surface); } .nl-new-seg[aria-checked='true'] { color: var(--nl-on-primary); }", ['x.css: .nl-new-seg']],
+    ['a surface only the descendant of which is inked', '.nl-new-card { background: var(--nl-surface); } .nl-new-card span { color: var(--nl-tone-brand-fg); }', ['x.css: .nl-new-card']],
     ['a surface pro draws as a wash', ".nl-new-card { background: var(--nl-surface); } html[data-brand='pro'] .nl-new-card { background: rgb(0 0 0 / 10%); }", []],
   ])('holds %s to it', (_, css, expected) => {
     expect(unnamedSurfaces([{ file: 'x.css', css }], named)).toEqual(expected);
@@ -203,7 +207,8 @@ describe('surfaces with a background of their own write in the scheme\'s ink on 
     ['a card with no ink', "const s = { background: 'var(--nl-surface-container-lowest)', padding: 8 };", ['x.tsx: var(--nl-surface-container-lowest)']],
     ['a white box in a style prop', "<div style={{ backgroundColor: '#fff' }} />", ['x.tsx: #fff']],
     ["one that borrows the page's ink", "const s = { background: 'var(--ion-background-color, #fff)', color: 'var(--ion-text-color, #1b1b1b)' };", ['x.tsx: var(--ion-background-color, #fff)']],
-    ['a card with its ink', "const s = { background: 'var(--nl-surface)', color: 'var(--nl-on-surface)' };", []],
+    ["a card in the scheme's plain ink, the wallpaper's there", "const s = { background: 'var(--nl-surface)', color: 'var(--nl-on-surface)' };", ['x.tsx: var(--nl-surface)']],
+    ['a card with its ink', "const s = { background: 'var(--nl-surface)', color: 'var(--nl-card-ink)' };", []],
     ['an ink the code chooses', "const s = { background: 'var(--nl-surface)', color: inkFor(tone) };", []],
     ['a tint', "const s = { background: 'color-mix(in srgb, var(--nl-primary) 12%, transparent)' };", []],
   ])('holds %s in the code to it', (_, code, expected) => {

@@ -111,6 +111,10 @@ function themeVars(brand: ThemeBrand, scheme: ColorScheme, pageBackground: Argb)
   vars['--mp-mix'] = dark ? '#ffffff' : '#000000';
   Object.assign(vars, themeStatusVars(brand, scheme), themeToneVars(scheme), themeLookVars(brand, scheme));
   Object.assign(vars, readableTextVars(brand, scheme, pageBackground));
+  // The scheme's own inks, kept apart: on pro the wallpaper host writes its ink into the plain ones, and every surface
+  // on it takes these back (kit.css).
+  vars['--nl-card-ink'] = vars['--nl-on-surface']!;
+  vars['--nl-card-quiet-ink'] = vars['--nl-on-surface-variant']!;
 
   // Ionic's own variables follow the kit's, so its components wear the brand.
   const onSurface = scheme.onSurface;
@@ -199,11 +203,12 @@ export function readableTextVars(brand: ThemeBrand, scheme: ColorScheme, pageBac
   // scheme it is nearly the surface itself, so it takes the nearest shade of the brand that reads there.
   vars['--nl-brand-ink'] = cssHex(readableInk(paletteOf(brand).brand700, [...surfaces, ...dialog, ...(brand === 'pro' ? [] : [scheme.surface])], shades));
   // Brand, call and WhatsApp glyphs (chevrons, file and row icons, radios) on cards, sheets and dialogs: their design
-  // colours are the light scheme's, and on a dark scheme's deep surfaces they sink; there they take the nearest
-  // shade that reads as a glyph (3:1). A light scheme keeps them as drawn.
-  const dark = scheme.brightness === 'dark';
+  // colours are the light scheme's, and on a dark scheme's deep surfaces they sink, as they do on pro's light glass,
+  // which a dark picture darkens; there they take the nearest shade that reads as a glyph (3:1). A light scheme off
+  // pro keeps them as drawn.
+  const lift = scheme.brightness === 'dark' || brand === 'pro';
   const glyphSurfaces = [...surfaces, ...dialog];
-  const glyph = (c: Argb, pool: readonly Argb[] = []) => cssHex(dark ? readableInk(c, glyphSurfaces, pool, LARGE_READABLE_FROM, LARGE_READABLE_FROM) : c);
+  const glyph = (c: Argb, pool: readonly Argb[] = []) => cssHex(lift ? readableInk(c, glyphSurfaces, pool, LARGE_READABLE_FROM, LARGE_READABLE_FROM) : c);
   const palette = paletteOf(brand);
   vars['--nl-brand-glyph'] = glyph(palette.brand600, shades);
   vars['--nl-brand-deep-glyph'] = glyph(palette.brand700, shades);

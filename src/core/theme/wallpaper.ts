@@ -62,9 +62,12 @@ interface InkShadow {
 }
 
 export function proWallInkShadow(): InkShadow {
-  return proWallInk() === WALL_INK_LIGHT
-    ? { color: 0x8c000000, dx: 0, dy: 1, blur: 4 }
-    : { color: 0x99ffffff, dx: 0, dy: 1, blur: 3 };
+  return proInkShadow(proWallInk());
+}
+
+/** The shadow under an ink on the pro glass: dark under the wallpaper's white ink, light under any other. */
+export function proInkShadow(ink: Argb): InkShadow {
+  return ink === WALL_INK_LIGHT ? { color: 0x8c000000, dx: 0, dy: 1, blur: 4 } : { color: 0x99ffffff, dx: 0, dy: 1, blur: 3 };
 }
 
 /** Veil opacity over the wallpaper: a dark scheme adds a fifth, never above 0.8. */

@@ -4,11 +4,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Lang } from '@/core/lang';
 import { activeBrand, type ThemeBrand } from '@/core/theme/brand';
 import { bigActionColors } from '@/core/theme/buttons';
-import { cssHex } from '@/core/theme/color';
+import { compositeOver, cssHex } from '@/core/theme/color';
 import { material } from '@/core/theme/icons';
 import { paletteOf } from '@/core/theme/palettes';
-import { brandShades, contrastRatio, READABLE_FROM } from '@/core/theme/readable';
-import { HomeNavigationBar, homeNavLook } from './HomeNavigationBar';
+import { brandShades, contrastRatio, drawnSurfaces, READABLE_FROM, textSurfaces } from '@/core/theme/readable';
+import { proGlassTint } from '@/widgets/kit/ProGlass';
+import { HomeNavigationBar, homeNavLook, proBarLook } from './HomeNavigationBar';
 
 afterEach(() => {
   cleanup();
@@ -135,3 +136,16 @@ function hexToRgb(hex: string): string {
   el.style.color = hex;
   return el.style.color;
 }
+
+describe('the pro bar\'s inks', () => {
+  it.each(['light', 'dark'] as const)('on a %s scheme read at 4.5:1 on its glass over the picture and over the cards scrolled under it', (mode) => {
+    activeBrand.set('pro');
+    const p = paletteOf('pro');
+    const scheme = mode === 'light' ? p.lightScheme : p.darkScheme;
+    const page = mode === 'light' ? p.lightBackground : p.darkBackground;
+    const look = proBarLook(scheme);
+    const tint = proGlassTint(mode === 'dark', look.strong);
+    const under = [...drawnSurfaces(tint, scheme, 0, 'pro'), ...textSurfaces(scheme, page, 'pro').map((card) => compositeOver(tint, card))];
+    for (const ink of [look.ink, look.idle]) expect(Math.min(...under.map((u) => contrastRatio(ink, u))), cssHex(ink)).toBeGreaterThanOrEqual(READABLE_FROM);
+  });
+});

@@ -8,8 +8,8 @@ import { compositeOver, cssHex, withAlpha, type Argb } from '@/core/theme/color'
 import { lucide, material, proIcon, type Glyph } from '@/core/theme/icons';
 import { paletteOf, type ColorScheme } from '@/core/theme/palettes';
 import { darkBigButtons } from '@/core/theme/theme';
-import { brandShades, drawnSurfaces, readableInk } from '@/core/theme/readable';
-import { proWallInk, proWallInkShadow } from '@/core/theme/wallpaper';
+import { READABLE_FROM, brandShades, contrastRatio, drawnSurfaces, readableInk, textSurfaces } from '@/core/theme/readable';
+import { proInkShadow, proWallInk } from '@/core/theme/wallpaper';
 import { currentPlace } from '@/widgets/kit/choice';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { ProGlass, proGlassTint } from '@/widgets/kit/ProGlass';
@@ -61,16 +61,44 @@ function schemeInForce(): ColorScheme {
   return themeInForce()?.scheme ?? paletteOf(activeBrand.value).lightScheme;
 }
 
-/** The fainter ink of the pro bar's glyphs and labels, unless its glass would make that unreadable. */
-function proBarIdleInk(): Argb {
-  const ink = proWallInk();
-  const scheme = schemeInForce();
-  const bar = drawnSurfaces(proGlassTint(scheme.brightness === 'dark', false), scheme, 0, 'pro');
-  return readableInk(withAlpha(ink, 0.7), bar, [ink]);
+/** The pro bar's glass and its inks: the current place's and the fainter idle one. */
+interface ProBarLook {
+  readonly strong: boolean;
+  readonly ink: Argb;
+  readonly idle: Argb;
 }
 
-function inkShadowCss(): { text: string; drop: string } {
-  const s = proWallInkShadow();
+/** What the bar's glass of `tint` is drawn over: the picture, or the glass of a card the page scrolls under it. */
+function underProBar(tint: Argb, scheme: ColorScheme): Argb[] {
+  const page = themeInForce()?.pageBackground ?? paletteOf('pro').lightBackground;
+  return [...drawnSurfaces(tint, scheme, 0, 'pro'), ...textSurfaces(scheme, page, 'pro').map((card) => compositeOver(tint, card))];
+}
+
+/**
+ * The pro bar's look: its light glass in the wallpaper's ink (or the scheme's, nearer the glass) where one of them reads
+ * over the picture and over the cards scrolled under it alike; else its strong glass, on which one does. The idle ink
+ * is fainter, unless that would not read there.
+ */
+export function proBarLook(scheme: ColorScheme = schemeInForce()): ProBarLook {
+  const dark = scheme.brightness === 'dark';
+  const inks = [proWallInk(), scheme.onSurface];
+  let best: ProBarLook | undefined;
+  let bestRatio = 0;
+  for (const strong of [false, true]) {
+    const under = underProBar(proGlassTint(dark, strong), scheme);
+    for (const ink of inks) {
+      const ratio = Math.min(...under.map((u) => contrastRatio(ink, u)));
+      const look = { strong, ink, idle: readableInk(withAlpha(ink, 0.7), under, [ink]) };
+      if (ratio >= READABLE_FROM) return look;
+      if (ratio > bestRatio) [best, bestRatio] = [look, ratio];
+    }
+  }
+  return best!;
+}
+
+/** The glow that lifts an ink off the glass: a dark one under white, a light one under a dark ink. */
+function inkShadowCss(ink: Argb): { text: string; drop: string } {
+  const s = proInkShadow(ink);
   const c = cssHex(s.color);
   return { text: `${s.dx}px ${s.dy}px ${s.blur}px ${c}`, drop: `drop-shadow(${s.dx}px ${s.dy}px ${s.blur / 2}px ${c})` };
 }
@@ -113,13 +141,13 @@ function NavItemButton({ pro, selected, onTap, look, testId, children }: NavItem
 /** One cell: glyph over a one-line label, in the current or the idle colour. */
 export function HomeNavItem({ icon, label, selected, onTap, 'data-testid': testId }: HomeNavItemProps) {
   if (isProBrand()) {
-    const ink = proWallInk();
+    const bar = proBarLook();
     const look: KitStyle = {
-      '--nl-nav-ink': cssHex(ink),
-      '--nl-nav-idle': cssHex(proBarIdleInk()),
-      '--nl-nav-pill': cssHex(withAlpha(ink, 0.2)),
+      '--nl-nav-ink': cssHex(bar.ink),
+      '--nl-nav-idle': cssHex(bar.idle),
+      '--nl-nav-pill': cssHex(withAlpha(bar.ink, 0.2)),
     };
-    const shadow = inkShadowCss();
+    const shadow = inkShadowCss(bar.ink);
     return (
       <NavItemButton pro selected={selected} onTap={onTap} look={look} testId={testId}>
         <span className="nl-home-nav-pill" data-testid={testId ? `${testId}-pill` : undefined}>
@@ -169,7 +197,8 @@ function CreateButton({ onCreate, look, scheme }: { onCreate?: () => void; look:
 
 /** The raised round Home button in the centre of the pro bar. */
 function ProHomeButton({ selected, onTap }: { selected: boolean; onTap: () => void }) {
-  const shadow = inkShadowCss();
+  const bar = proBarLook();
+  const shadow = inkShadowCss(bar.ink);
   return (
     <div className="nl-home-nav-pro-home-cell">
       <button
@@ -180,9 +209,9 @@ function ProHomeButton({ selected, onTap }: { selected: boolean; onTap: () => vo
         {...currentPlace(selected)}
         onClick={onTap}
       >
-        <ProGlass radius={29} className="nl-home-nav-pro-home-glass">
+        <ProGlass radius={29} strong={bar.strong} className="nl-home-nav-pro-home-glass">
           {/* On the same glass as the bar's keys: their ink, not the wallpaper's alone. */}
-          <KitIcon icon={lucide(0xe0f5)} size={21} color={cssHex(proBarIdleInk())} style={{ filter: shadow.drop }} />
+          <KitIcon icon={lucide(0xe0f5)} size={21} color={cssHex(bar.idle)} style={{ filter: shadow.drop }} />
         </ProGlass>
         <IonRippleEffect type="unbounded" />
       </button>
@@ -249,7 +278,7 @@ function ProBar({ currentIndex, labels, icons, onTab, proSlot }: HomeNavigationB
   return (
     <nav className="nl-home-nav nl-home-nav-pro" data-testid="home-nav-bar" data-look="pro">
       <div className="nl-home-nav-pro-bar">
-        <ProGlass radius={26} className="nl-home-nav-pro-glass" />
+        <ProGlass radius={26} strong={proBarLook().strong} className="nl-home-nav-pro-glass" />
         <div className="nl-home-nav-row nl-home-nav-pro-row">
           {cells}
         </div>

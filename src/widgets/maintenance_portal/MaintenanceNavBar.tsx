@@ -4,7 +4,7 @@ import { activeBrand, isProBrand } from '@/core/theme/brand';
 import { cssHex } from '@/core/theme/color';
 import type { Glyph } from '@/core/theme/icons';
 import { paletteOf } from '@/core/theme/palettes';
-import { HomeNavItem, homeNavLook } from '@/widgets/home/HomeNavigationBar';
+import { HomeNavItem, homeNavLook, proBarLook } from '@/widgets/home/HomeNavigationBar';
 import { ProGlass } from '@/widgets/kit/ProGlass';
 import '@/widgets/home/homeShell.css';
 
@@ -23,7 +23,8 @@ export function MaintenanceNavBar({ selected, ids, labels, icons, onSelect }: Ma
     return (
       <nav className="nl-home-nav nl-home-nav-pro" data-testid="mp-nav-bar">
         <div className="nl-home-nav-pro-bar">
-          <ProGlass radius={26} className="nl-home-nav-pro-glass" />
+          {/* The glass the cells' inks were chosen for. */}
+          <ProGlass radius={26} strong={proBarLook().strong} className="nl-home-nav-pro-glass" />
           <div className="nl-home-nav-row nl-home-nav-pro-row">
             {cells}
           </div>

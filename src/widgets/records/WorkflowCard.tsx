@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { outlinedKeySurfaces, outlinedStyleFor, type ButtonLook } from '@/core/theme/buttons';
+import { activeBrand } from '@/core/theme/brand';
 import { readableInk } from '@/core/theme/readable';
 import type { ColorScheme } from '@/core/theme/palettes';
 import { statusColorOf } from '@/core/theme/status';
@@ -38,8 +39,10 @@ export function WorkflowCard({ title, busy, children, 'data-testid': testId }: W
 export function dangerOutlinedLook(scheme: ColorScheme): ButtonLook {
   const base = outlinedStyleFor(scheme);
   // The error red reads on a light card; on the dark card its label takes the red lifted toward white, as far as
-  // the key's own surface needs (teal's card and pro's dark glass are lighter than black).
-  const red = scheme.brightness === 'dark' ? readableInk(statusColorOf('red').foreground(scheme), outlinedKeySurfaces(scheme)) : scheme.error;
+  // the key's own surface needs (teal's card and pro's dark glass are lighter than black), and on pro's light glass,
+  // which a dark picture dims, the red deepened as far.
+  const lift = scheme.brightness === 'dark' || activeBrand.value === 'pro';
+  const red = lift ? readableInk(statusColorOf('red').foreground(scheme), outlinedKeySurfaces(scheme)) : scheme.error;
   return {
     ...base,
     foreground: red,

@@ -21,9 +21,10 @@ export function UnsentDraftsDialog({ message, answer }: Question) {
         aria-labelledby="home-logout-confirm-title"
         aria-describedby="home-logout-confirm-text"
         data-testid="home-logout-confirm"
+        className="nl-inline-dialog"
         style={{
           background: 'var(--nl-surface-container-lowest, #fff)',
-          color: 'var(--nl-on-surface, #1b1b1b)',
+          color: 'var(--nl-card-ink, #1b1b1b)',
           borderRadius: 16,
           padding: 24,
           width: 'min(340px, calc(100vw - 48px))',

@@ -27,7 +27,7 @@ const scrim: CSSProperties = {
 
 const card: CSSProperties = {
   background: 'var(--ion-overlay-background-color, #fff)',
-  color: 'var(--nl-on-surface, #1b1b1b)',
+  color: 'var(--nl-card-ink, #1b1b1b)',
   borderRadius: 16,
   padding: 24,
   width: 'min(340px, calc(100vw - 48px))',
@@ -37,7 +37,7 @@ const card: CSSProperties = {
 function Dialog({ testId, title, children, actions, onOutside }: { testId: string; title: string; children: ReactNode; actions: ReactNode; onOutside?: () => void }) {
   return (
     <div style={scrim} data-testid={`${testId}-scrim`} onClick={(e) => e.target === e.currentTarget && onOutside?.()}>
-      <div role="dialog" aria-modal="true" aria-labelledby={`${testId}-title`} data-testid={testId} style={card}>
+      <div role="dialog" aria-modal="true" aria-labelledby={`${testId}-title`} data-testid={testId} className="nl-inline-dialog" style={card}>
         <h2 id={`${testId}-title`} style={{ margin: '0 0 12px', fontSize: '1.15rem', fontWeight: 700 }}>
           {title}
         </h2>

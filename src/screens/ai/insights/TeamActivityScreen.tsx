@@ -63,7 +63,7 @@ function TeamActivityContent({ data, days, onDays, onOpen }: { data: TeamActivit
 function _WindowChips({ days, onDays }: { days: number; onDays: (d: number) => void }) {
   return (
     <div className="nl-insight-line">
-      <span style={{ fontSize: 12, fontWeight: 700, color: 'var(--nl-quiet-ink, var(--nl-on-surface-variant))' }}>{tr('الفترة', 'Window')}</span>
+      <span style={{ fontSize: 12, fontWeight: 700, color: 'var(--nl-on-surface-variant)' }}>{tr('الفترة', 'Window')}</span>
       <ChoiceChips
         choices={WINDOWS.map((d) => ({ value: String(d), label: tr(`${d} يوم`, `${d} days`), 'data-testid': `window-${d}` }))}
         selected={String(days)}
