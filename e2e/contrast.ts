@@ -20,8 +20,6 @@ interface TextItem {
   /** The least contrast this text must reach. */
   min: number;
   font: string;
-  /** A lesser measure this text is excused to, in this one ink, where the design leaves it short. */
-  allowed?: { ink: string; least: number };
   /** Shown whole where it stands (not cut by a box, faded by a mask, or a field's value), so a screen without it must differ. */
   whole?: boolean;
 }
@@ -40,11 +38,6 @@ export interface ContrastOptions {
    */
   large?: number;
   /**
-   * Texts the design leaves a little short, each named by where it stands (a selector its element matches or sits
-   * in), its ink ("#rrggbb") and the least it reaches there. Only such a text, in that ink, is excused down to that.
-   */
-  allow?: readonly ShortText[];
-  /**
    * The least contrast of a control's glyph (an icon drawn in its key, tab or link), read as its ink over what
    * lies behind its box. Left out, glyphs are not measured.
    */
@@ -54,13 +47,6 @@ export interface ContrastOptions {
    * (a wallpaper painted over them), so the screen is the same with and without them. Answered with ratio 0.
    */
   drawn?: boolean;
-}
-
-/** A text left a little under its measure: where it stands, its ink and the least it reaches. */
-export interface ShortText {
-  selector: string;
-  ink: string;
-  least: number;
 }
 
 /**
@@ -75,9 +61,8 @@ export interface ShortText {
 export async function lowContrastTexts(page: Page, scope: Locator, min: number, options: ContrastOptions = {}): Promise<LowContrast[]> {
   const fieldMin = options.fields;
   const largeMin = options.large ?? min;
-  const allow = options.allow ?? [];
   const glyphMin = options.glyph;
-  const items: TextItem[] = await scope.evaluate((root, { min, fieldMin, largeMin, allow, glyphMin }) => {
+  const items: TextItem[] = await scope.evaluate((root, { min, fieldMin, largeMin, glyphMin }) => {
     const out: TextItem[] = [];
     const large = (s: CSSStyleDeclaration) => {
       const px = parseFloat(s.fontSize);
@@ -197,9 +182,7 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
       // A focused field's floated label wears the focus colour of its outline, held to the page's measure.
       const focusLabel = field?.classList.contains('has-focus') === true && host.closest('.label-text-wrapper') !== null;
       const least = large(s) ? largeMin : min;
-      const short = allow.find((a) => host.closest(a.selector) !== null);
-      const allowed = short ? { ink: short.ink, least: short.least } : undefined;
-      out.push({ text: text.slice(0, 40), ink, boxes: seen, min: field !== null && fieldMin !== undefined && !focusLabel ? fieldMin : least, font: fontOf(s), allowed, whole: whole && field === null });
+      out.push({ text: text.slice(0, 40), ink, boxes: seen, min: field !== null && fieldMin !== undefined && !focusLabel ? fieldMin : least, font: fontOf(s), whole: whole && field === null });
     }
     if (glyphMin !== undefined) {
       // A glyph is its file as a mask over the ink (or an SVG in the ink), so the ink is its colour.
@@ -257,7 +240,7 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
       out.push({ text: shown.slice(0, 40), ink, boxes: [box], min: fieldMin, font: fontOf(s) });
     }
     return out;
-  }, { min, fieldMin, largeMin, allow, glyphMin });
+  }, { min, fieldMin, largeMin, glyphMin });
   if (items.length === 0) return [];
 
   // The screen as drawn, to tell a text that shows from one painted over.
@@ -333,8 +316,7 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
           low.push({ text: item.text, ratio: 0, ink, background: '', font: item.font, hidden: true });
           continue;
         }
-        const excused = item.allowed !== undefined && item.allowed.ink === ink && ratio >= item.allowed.least;
-        if (ratio < item.min && !excused) {
+        if (ratio < item.min) {
           const mean = pixels.reduce((a, p) => [a[0] + p[0], a[1] + p[1], a[2] + p[2]], [0, 0, 0]).map((v) => v / pixels.length);
           low.push({ text: item.text, ratio: Math.round(ratio * 100) / 100, ink, background: hex(mean[0]!, mean[1]!, mean[2]!), font: item.font });
         }

@@ -3,11 +3,10 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { nameAndRoleFindings } from './axeKit';
-import { lowContrastTexts, onBrandFill, type ShortText } from './contrast';
+import { lowContrastTexts, onBrandFill } from './contrast';
 import { DemoData, deriveParams } from './demoParams';
 import { ARTIFACTS, resetFixture, screenshot, untilRequestsSettle, untilStill, type App } from './harness';
 import { declaredParams } from './routeParams';
-import { stillShort } from './sweepShort';
 import { launchWith, signIn, skipIntro } from './signIn';
 
 export const BRANDS = ['gold', 'teal', 'pro'] as const;
@@ -25,14 +24,6 @@ const LARGE_MIN_RATIO = 3;
 const GLYPH_MIN_RATIO = 3;
 const FIELD_MIN_RATIO = 4.5;
 
-/**
- * The small text of the portal that stops short of 4.5:1 on pro's light glass over its dark picture, with the least
- * it reaches. It is already the extreme ink, on the design's own glass: black, the darkest, on the idle tab labels of
- * the bar, where white would read on the bar as drawn over this picture but not on the glass over the picture's
- * lighter places, which the ink is chosen for.
- */
-export const PORTAL_SHORT: readonly ShortText[] = [{ selector: '[data-testid="mp-nav-bar"] .nl-home-nav-label', ink: '#000000', least: 4.25 }];
-
 /** An account the sweep signs in as: who, where it lands, and which subsystems' pages are its own. */
 export interface Account {
   name: string;
@@ -43,7 +34,6 @@ export interface Account {
   rootRoute: string;
   /** Whether a page of the table is one this account opens. */
   owns: (key: string) => boolean;
-  allow: readonly ShortText[];
   /** The scheme is the phone's (the account's saved look follows the system), not the app's stored setting. */
   phoneScheme?: boolean;
 }
@@ -56,7 +46,6 @@ export const STAFF_ACCOUNT: Account = {
   root: 'home-kpis',
   rootRoute: 'home.shell',
   owns: (key) => !portal(key),
-  allow: [],
 };
 export const PORTAL_ACCOUNT: Account = {
   name: 'portal',
@@ -64,7 +53,6 @@ export const PORTAL_ACCOUNT: Account = {
   root: 'mp-shell',
   rootRoute: 'maintenance_portal.shell',
   owns: portal,
-  allow: PORTAL_SHORT,
   phoneScheme: true,
 };
 export const GATE_ACCOUNT: Account = {
@@ -73,7 +61,6 @@ export const GATE_ACCOUNT: Account = {
   root: 'gate-name',
   rootRoute: 'gate.scan',
   owns: (key) => key === 'gate.scan',
-  allow: [],
 };
 
 interface RouteHook {
@@ -139,8 +126,6 @@ export class SweepLog {
       ...reached.map((u) => `  ${u.page}: ${u.reason}; read as "${walked(u.page)!}"`),
       `pages it could not open (${unread.length}):`,
       ...unread.map((u) => `  ${u.page}: ${u.reason}`),
-      `known shortfalls read, not failed (${readStillShort.size}):`,
-      ...[...readStillShort].map((p) => `  ${p}`),
       `screens with problems (${this.found.length}):`,
       ...this.found.map((f) => `  ${f.look} ${f.lang} ${f.screen}:\n${f.problems.map((p) => `    - ${p}`).join('\n')}`),
     ];
@@ -210,14 +195,14 @@ const MAX_SCREENS = 3;
  * on top (its scroller is the one moved; the names are read there and in the overlays over it). Answers the
  * problems, empty when there are none.
  */
-export async function readScreen(page: Page, opts: { allow?: readonly ShortText[]; within?: string; shot?: string } = {}): Promise<string[]> {
+export async function readScreen(page: Page, opts: { within?: string; shot?: string } = {}): Promise<string[]> {
   await untilStill(page).catch(() => undefined);
   if (opts.shot) await screenshot(page, opts.shot);
   const problems = new Set<string>();
   // Whether a text is painted over is told on the first screen, which the page's own layers cover alike further down.
   const readInks = async (drawn: boolean, into: Set<string>) => {
     const low = (
-      await lowContrastTexts(page, page.locator('body'), MIN_RATIO, { fields: FIELD_MIN_RATIO, large: LARGE_MIN_RATIO, glyph: GLYPH_MIN_RATIO, allow: opts.allow ?? [], drawn })
+      await lowContrastTexts(page, page.locator('body'), MIN_RATIO, { fields: FIELD_MIN_RATIO, large: LARGE_MIN_RATIO, glyph: GLYPH_MIN_RATIO, drawn })
     ).filter((t) => !onBrandFill(t));
     for (const t of low) into.add(t.hidden ? `not drawn, painted over: "${t.text}" (${t.font})` : `contrast ${t.ratio}:1 "${t.text}" (${t.ink} on ${t.background}, ${t.font})`);
   };
@@ -239,14 +224,8 @@ export async function readScreen(page: Page, opts: { allow?: readonly ShortText[
   for (const d of await unnamedDialogs(page)) problems.add(`dialog without a name: ${d}`);
   for (let screen = 1; screen < MAX_SCREENS && (await scrollDown(page, opts.within)); screen++) await readInks(false, problems);
   await scrollDown(page, opts.within, true);
-  const look = await page.evaluate(() => `${document.documentElement.dataset['brand'] ?? ''}-${document.documentElement.classList.contains('nl-dark') ? 'dark' : 'light'}`);
-  const short = [...problems].filter((p) => stillShort(look, p));
-  for (const p of short) readStillShort.add(`${look}: ${p}`);
-  return [...problems].filter((p) => !short.includes(p));
+  return [...problems];
 }
-
-/** The known shortfalls the sweep read, printed when a file ends so they are seen, not passed over. */
-const readStillShort = new Set<string>();
 
 /**
  * Moves the page's scroller (the tallest one drawn in `within`, else on the screen) a screen down, or back to its
@@ -450,12 +429,12 @@ export async function sweepPages(app: App, account: Account, look: Look, lang: '
     if (problems.length) log.found.push({ screen, look: name, lang, problems });
   };
   await backToRoot(page);
-  record(account.rootRoute, await readScreen(page, { allow: account.allow, shot: `sweep-${account.name}-${name}-${lang}-root` }));
+  record(account.rootRoute, await readScreen(page, { shot: `sweep-${account.name}-${name}-${lang}-root` }));
   for (const p of pages) {
     const opened = await openPage(page, p);
     log.accounted.add(p.key);
     if ('reason' in opened) log.notOpened(p.label, opened.reason);
-    else record(p.label, await readScreen(page, { allow: account.allow, within: `${opened.selector}, ion-modal, ion-popover, ion-alert` }));
+    else record(p.label, await readScreen(page, { within: `${opened.selector}, ion-modal, ion-popover, ion-alert` }));
     await backToRoot(page);
   }
 }

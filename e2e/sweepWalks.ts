@@ -3,7 +3,7 @@ import { lowContrastTexts, onBrandFill } from './contrast';
 import { clippedTexts, cutTexts } from './textFit';
 import { setScenario, untilRequestsSettle, untilStill, type App } from './harness';
 import { describe } from 'vitest';
-import { PORTAL_ACCOUNT, PORTAL_SHORT, STAFF_ACCOUNT, backToRoot, defineSweep, hookCall, readScreen, restart, type Brand, type Look, type Mode } from './pageSweep';
+import { PORTAL_ACCOUNT, STAFF_ACCOUNT, backToRoot, defineSweep, hookCall, readScreen, restart, type Brand, type Look, type Mode } from './pageSweep';
 import { top, within } from './recordPageKit';
 import { byKey } from './signIn';
 
@@ -141,7 +141,7 @@ export async function staffWalks(app: App, look: Look, read: Read): Promise<void
 /** The portal's states no page of its table shows when opened: a request's items, the account's statement, failed and gone reads. */
 export async function portalWalks(app: App, _look: Look, read: Read): Promise<void> {
   const { page } = app;
-  const readPortal = () => readScreen(page, { allow: PORTAL_SHORT });
+  const readPortal = () => readScreen(page);
   const step = async (name: string, walk: () => Promise<void>) => {
     try {
       await walk();
