@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { lowContrastTexts, onBrandFill } from './contrast';
+import { lowContrastTexts, onBrandFill, type ShortText } from './contrast';
 import { clippedTexts, cutTexts } from './textFit';
 import { setScenario, untilRequestsSettle, untilStill, type App } from './harness';
 import { describe } from 'vitest';
@@ -37,10 +37,12 @@ async function route(page: Page, key: string, name: string, params?: unknown): P
   return opened;
 }
 
-/** The picture of a page a walk reads, named by its look and language, for a look at it beside the readings. */
-async function shotOf(page: Page, look: Look, screen: string): Promise<string> {
+/** Reads the page `name` a walk opened, once drawn and settled, as `screen`, and keeps its picture, named by its look and language. */
+async function readOpened(page: Page, look: Look, read: Read, screen: string, name: string, allow: readonly ShortText[] = []): Promise<void> {
+  await top(page, name).waitFor();
+  await settled(page);
   const lang = await page.evaluate(() => document.documentElement.lang);
-  return `sweep-walk-${look.brand}-${look.mode}-${lang}-${screen}`;
+  read(screen, await readScreen(page, { allow, within: `[data-page="${name}"]`, shot: `sweep-walk-${look.brand}-${look.mode}-${lang}-${screen}` }));
 }
 
 /**
@@ -144,11 +146,7 @@ export async function staffWalks(app: App, look: Look, read: Read): Promise<void
   });
 
   // Pages a page opens with what it read: a maintenance company's money forms, opened from its own panels.
-  const opened = async (screen: string, name: string) => {
-    await top(page, name).waitFor();
-    await settled(page);
-    read(screen, await readScreen(page, { within: `[data-page="${name}"]`, shot: await shotOf(page, look, screen) }));
-  };
+  const opened = (screen: string, name: string) => readOpened(page, look, read, screen, name);
   await step('the voucher form', async () => {
     const company = await record(page, 'maintenance_companies', 51);
     await within(company, 'ms-payments-pay').click();
@@ -225,11 +223,7 @@ export async function portalWalks(app: App, look: Look, read: Read): Promise<voi
   read("a request's items", await readPortal());
 
   // The home's whole waiting list, and a request's pictures full screen, each opened with what its page read.
-  const readPage = async (screen: string, name: string) => {
-    await top(page, name).waitFor();
-    await settled(page);
-    read(screen, await readScreen(page, { allow: PORTAL_SHORT, within: `[data-page="${name}"]`, shot: await shotOf(page, look, screen) }));
-  };
+  const readPage = (screen: string, name: string) => readOpened(page, look, read, screen, name, PORTAL_SHORT);
   await step("the home's waiting list", async () => {
     await byKey(page, 'mp-nav-home').click();
     await byKey(page, 'mp-home-needs-all').click();
