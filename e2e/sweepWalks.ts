@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { lowContrastTexts, onBrandFill } from './contrast';
+import { lowContrastTexts, onBrandFill, type ShortText } from './contrast';
 import { clippedTexts, cutTexts } from './textFit';
 import { setScenario, untilRequestsSettle, untilStill, type App } from './harness';
 import { describe } from 'vitest';
@@ -35,6 +35,14 @@ async function route(page: Page, key: string, name: string, params?: unknown): P
   await opened.waitFor();
   await settled(page);
   return opened;
+}
+
+/** Reads the page `name` a walk opened, once drawn and settled, as `screen`, and keeps its picture, named by its look and language. */
+async function readOpened(page: Page, look: Look, read: Read, screen: string, name: string, allow: readonly ShortText[] = []): Promise<void> {
+  await top(page, name).waitFor();
+  await settled(page);
+  const lang = await page.evaluate(() => document.documentElement.lang);
+  read(screen, await readScreen(page, { allow, within: `[data-page="${name}"]`, shot: `sweep-walk-${look.brand}-${look.mode}-${lang}-${screen}` }));
 }
 
 /**
@@ -136,10 +144,40 @@ export async function staffWalks(app: App, look: Look, read: Read): Promise<void
     await requests.locator('[data-testid^="pcr-row-"]').first().waitFor();
     read('finance.pettyCash', await readScreen(page, { within: '[data-page="PettyCashRequestsScreen"]' }));
   });
+
+  // Pages a page opens with what it read: a maintenance company's money forms, opened from its own panels.
+  const opened = (screen: string, name: string) => readOpened(page, look, read, screen, name);
+  await step('the voucher form', async () => {
+    const company = await record(page, 'maintenance_companies', 51);
+    await within(company, 'ms-payments-pay').click();
+    await opened('maintenance_staff.voucherForm', 'MsPaymentVoucherForm');
+  });
+  for (const [kind, name] of [['advance', 'MsAdvanceForm'], ['refund', 'MsRefundForm'], ['credit', 'MsCreditNoteForm']] as const) {
+    await step(`the ${kind} form`, async () => {
+      const company = await record(page, 'maintenance_companies', 51);
+      await within(company, `ms-door-${kind}`).click();
+      await opened(`maintenance_staff.doorForm, ${kind}`, name);
+    });
+  }
+  // The cards above the maintenance list, each opening its page over the cards it read.
+  for (const [card, key, name] of [['recurring', 'maintenance_staff.recurring', 'MsRecurringPage'], ['performance', 'maintenance_staff.performance', 'MsPerformancePage']] as const) {
+    await step(`the ${card} card`, async () => {
+      const list = await route(page, 'records.list', 'ListScreen', { module: 'maintenance', status: '' });
+      await within(list, `ms-card-${card}`).click();
+      await opened(key, name);
+    });
+  }
+  // A ticket's picture, full screen, from the ticket's own files.
+  await step("a ticket's picture", async () => {
+    const ticket = await record(page, 'support_tickets', 9101);
+    await within(within(ticket, 'complaint-header'), 'complaint-files').locator('button').first().click();
+    await within(top(page, 'TicketPhotoScreen'), 'complaint-photo-view').waitFor();
+    await opened('tickets.photo', 'TicketPhotoScreen');
+  });
 }
 
 /** The portal's states no page of its table shows when opened: a request's items, the account's statement, failed and gone reads. */
-export async function portalWalks(app: App, _look: Look, read: Read): Promise<void> {
+export async function portalWalks(app: App, look: Look, read: Read): Promise<void> {
   const { page } = app;
   const readPortal = () => readScreen(page);
   const step = async (name: string, walk: () => Promise<void>) => {
@@ -184,6 +222,20 @@ export async function portalWalks(app: App, _look: Look, read: Read): Promise<vo
   await byKey(page, 'mp-money-receipt-open-0').waitFor();
   read("a request's items", await readPortal());
 
+  // The home's whole waiting list, and a request's pictures full screen, each opened with what its page read.
+  const readPage = (screen: string, name: string) => readOpened(page, look, read, screen, name, PORTAL_SHORT);
+  await step("the home's waiting list", async () => {
+    await byKey(page, 'mp-nav-home').click();
+    await byKey(page, 'mp-home-needs-all').click();
+    await within(top(page, 'MpNeedsScreen'), 'mp-needs-all').waitFor();
+    await readPage('maintenance_portal.needs', 'MpNeedsScreen');
+  });
+  await step("a request's pictures", async () => {
+    await request('a1f0c2d4-0002');
+    await byKey(page, 'mp-client-photo-0').last().click();
+    await within(top(page, 'MpPhotoViewer'), 'mp-viewer-page-0').waitFor();
+    await readPage('maintenance_portal.photos', 'MpPhotoViewer');
+  });
   await step('a gone request', async () => {
     // A request that is gone, then one whose read fails.
     const path = '/api/mobile/maintenance-portal/requests/a1f0c2d4-0002';

@@ -6,6 +6,7 @@ import { Clock } from '@/core/platform/clock';
 import { pickDate } from '@/core/platform/datePickers';
 import { tr } from '@/core/lang';
 import { usePageRoute } from '@/core/nav';
+import { readableOnCard } from '@/core/theme/apply';
 import { material } from '@/core/theme/icons';
 import { useBusy } from '@/core/useBusy';
 import { useShown } from '@/core/useShown';
@@ -157,6 +158,9 @@ export function MsPaymentVoucherForm({ payments: p }: { payments: MsPayments }) 
   );
 }
 
+/** The retention's own violet, lifted along its shades where the card it stands on (pro's glass) leaves it short. */
+const RETENTION_INK = '#7b3fbf';
+
 function DueLine({ due: d, cur, enabled, text, onChange }: { due: MsPayDue; cur: string; enabled: boolean; text: string; onChange: (t: string) => void }) {
   const amountHint = `${byCode('المبلغ', 'Amount')} (≤ ${money2(d.payableNow)})`;
   const id = d.expenseId;
@@ -169,12 +173,12 @@ function DueLine({ due: d, cur, enabled, text, onChange }: { due: MsPayDue; cur:
         {byCode('الباقي', 'Remaining')} <bdi dir="ltr">{d.remainingDisplay}</bdi> · {byCode('مستحق الآن', 'Payable now')} <bdi dir="ltr">{`${money2(d.payableNow)} ${cur}`}</bdi>
       </span>
       {d.retentionHeld > 0 && (
-        <span className="ms-retention" data-testid={`ms-pv-retention-${id}`}>
+        <span className="ms-retention" style={{ color: readableOnCard(RETENTION_INK) }} data-testid={`ms-pv-retention-${id}`}>
           {byCode('محتجز ضمان', 'Retention held')} <bdi dir="ltr">{`${money2(d.retentionHeld)} ${cur}`}</bdi>
           {d.releaseAt !== undefined && (
             <>
               {' '}
-              {byCode('لحد', 'until')} <bdi dir="ltr">{d.releaseAt}</bdi>
+              {byCode('لحد', 'until')} <bdi dir="ltr" className="ms-date">{d.releaseAt}</bdi>
             </>
           )}
         </span>
