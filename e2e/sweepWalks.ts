@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { lowContrastTexts, onBrandFill, type ShortText } from './contrast';
+import { lowContrastTexts, onBrandFill } from './contrast';
 import { clippedTexts, cutTexts } from './textFit';
 import { setScenario, untilRequestsSettle, untilStill, type App } from './harness';
 import { describe } from 'vitest';
@@ -38,11 +38,11 @@ async function route(page: Page, key: string, name: string, params?: unknown): P
 }
 
 /** Reads the page `name` a walk opened, once drawn and settled, as `screen`, and keeps its picture, named by its look and language. */
-async function readOpened(page: Page, look: Look, read: Read, screen: string, name: string, allow: readonly ShortText[] = []): Promise<void> {
+async function readOpened(page: Page, look: Look, read: Read, screen: string, name: string): Promise<void> {
   await top(page, name).waitFor();
   await settled(page);
   const lang = await page.evaluate(() => document.documentElement.lang);
-  read(screen, await readScreen(page, { allow, within: `[data-page="${name}"]`, shot: `sweep-walk-${look.brand}-${look.mode}-${lang}-${screen}` }));
+  read(screen, await readScreen(page, { within: `[data-page="${name}"]`, shot: `sweep-walk-${look.brand}-${look.mode}-${lang}-${screen}` }));
 }
 
 /**
@@ -223,7 +223,7 @@ export async function portalWalks(app: App, look: Look, read: Read): Promise<voi
   read("a request's items", await readPortal());
 
   // The home's whole waiting list, and a request's pictures full screen, each opened with what its page read.
-  const readPage = (screen: string, name: string) => readOpened(page, look, read, screen, name, PORTAL_SHORT);
+  const readPage = (screen: string, name: string) => readOpened(page, look, read, screen, name);
   await step("the home's waiting list", async () => {
     await byKey(page, 'mp-nav-home').click();
     await byKey(page, 'mp-home-needs-all').click();
