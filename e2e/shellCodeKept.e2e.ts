@@ -67,6 +67,6 @@ describe('every chunk a signed-in shell needs, failed once at a sign-in and kept
     // A reload only for the person's retry, and one at most.
     expect(loads).toBeLessThanOrEqual(said ? 1 : 0);
     // The probe of the failed chunk, then the new page's fetches of it: no loop.
-    expect(asked.slice(tapped).length).toBeLessThanOrEqual(4);
+    expect(asked.slice(tapped).length, asked.slice(tapped).join("\n")).toBeLessThanOrEqual(4);
   });
 });
