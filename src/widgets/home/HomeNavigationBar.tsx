@@ -69,8 +69,7 @@ interface ProBarLook {
 }
 
 /** What the bar's glass of `tint` is drawn over: the picture, or the glass of a card the page scrolls under it. */
-function underProBar(tint: Argb, scheme: ColorScheme): Argb[] {
-  const page = themeInForce()?.pageBackground ?? paletteOf('pro').lightBackground;
+function underProBar(tint: Argb, scheme: ColorScheme, page: Argb): Argb[] {
   return [...drawnSurfaces(tint, scheme, 0, 'pro'), ...textSurfaces(scheme, page, 'pro').map((card) => compositeOver(tint, card))];
 }
 
@@ -80,21 +79,29 @@ function underProBar(tint: Argb, scheme: ColorScheme): Argb[] {
  * is fainter, unless that would not read there.
  */
 export function proBarLook(scheme: ColorScheme = schemeInForce()): ProBarLook {
+  const wallInk = proWallInk();
+  const page = themeInForce()?.pageBackground ?? paletteOf('pro').lightBackground;
+  // Each cell and the Home key draw in it: worked out once for the look in force.
+  if (lastBar && lastBar.scheme === scheme && lastBar.wallInk === wallInk && lastBar.page === page) return lastBar.look;
   const dark = scheme.brightness === 'dark';
-  const inks = [proWallInk(), scheme.onSurface];
-  let best: ProBarLook | undefined;
-  let bestRatio = 0;
+  let best: { strong: boolean; ink: Argb; under: Argb[] } | undefined;
+  let bestRatio = -1;
   for (const strong of [false, true]) {
-    const under = underProBar(proGlassTint(dark, strong), scheme);
-    for (const ink of inks) {
+    const under = underProBar(proGlassTint(dark, strong), scheme, page);
+    for (const ink of [wallInk, scheme.onSurface]) {
       const ratio = Math.min(...under.map((u) => contrastRatio(ink, u)));
-      const look = { strong, ink, idle: readableInk(withAlpha(ink, 0.7), under, [ink]) };
-      if (ratio >= READABLE_FROM) return look;
-      if (ratio > bestRatio) [best, bestRatio] = [look, ratio];
+      if (ratio > bestRatio) [best, bestRatio] = [{ strong, ink, under }, ratio];
+      if (ratio >= READABLE_FROM) break;
     }
+    if (bestRatio >= READABLE_FROM) break;
   }
-  return best!;
+  const { strong, ink, under } = best!;
+  const look = { strong, ink, idle: readableInk(withAlpha(ink, 0.7), under, [ink]) };
+  lastBar = { scheme, wallInk, page, look };
+  return look;
 }
+
+let lastBar: { scheme: ColorScheme; wallInk: Argb; page: Argb; look: ProBarLook } | undefined;
 
 /** The glow that lifts an ink off the glass: a dark one under white, a light one under a dark ink. */
 function inkShadowCss(ink: Argb): { text: string; drop: string } {

@@ -2,9 +2,9 @@ import { IonRippleEffect } from '@ionic/react';
 import { useEffect } from 'react';
 import { useNotifier } from '@/core/notifier';
 import { isProBrand } from '@/core/theme/brand';
-import { WHITE, cssHex, fromHsl, lerpColor, toHsl, withAlpha, type Argb } from '@/core/theme/color';
+import { cssHex, fromHsl, toHsl, withAlpha, type Argb } from '@/core/theme/color';
 import { paletteOf } from '@/core/theme/palettes';
-import { LARGE_READABLE_FROM, contrastRatio, drawnSurfaces } from '@/core/theme/readable';
+import { LARGE_READABLE_FROM, drawnSurfaces, readableInk } from '@/core/theme/readable';
 import { type ProSection } from '@/core/theme/icons';
 import { proIconMode, type ProIconMode } from '@/core/theme/wallpaper';
 import { KitIcon } from './KitIcon';
@@ -40,8 +40,7 @@ interface TileLook {
 
 /*
  * A glass tile's glyph on the light scheme: its section's deep tone while that reads as a glyph (3:1) on the glass
- * over the picture where the glyph lies (the gradient's middle and end), else the first shade of it toward white that
- * does. Over a dark picture the light glass stays dark, and a deep tone would all but vanish there.
+ * over the picture where the glyph lies (the gradient's middle and end), else the nearest of its shades that does. Over a dark picture the light glass stays dark, and a deep tone would all but vanish there.
  */
 export function lightGlassGlyph(section: ProSection, mode: ProIconMode): Argb {
   // Off pro a tile stands on the brand's light page, not on a picture.
@@ -49,12 +48,7 @@ export function lightGlassGlyph(section: ProSection, mode: ProIconMode): Argb {
   const light = paletteOf('pro').lightScheme;
   const [, middle, end] = glassBodyStops(mode, false);
   const under = [middle, end].flatMap((stop) => drawnSurfaces(stop, light, 0, 'pro'));
-  const deep = section.glyph(false);
-  for (let step = 0; step <= 10; step++) {
-    const ink = lerpColor(deep, WHITE, step / 10);
-    if (Math.min(...under.map((u) => contrastRatio(ink, u))) >= LARGE_READABLE_FROM) return ink;
-  }
-  return WHITE;
+  return readableInk(section.glyph(false), under, [], LARGE_READABLE_FROM, LARGE_READABLE_FROM);
 }
 
 /** How a tile is drawn: coloured in the wallpaper's hue once a tint is known, whatever the style. */
