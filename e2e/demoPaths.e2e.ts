@@ -1,7 +1,6 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePerTest, screenshot, untilStill } from './harness';
-import { top, within } from './recordPageKit';
+import { openList, openSection, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, waitForText } from './signIn';
 
 // The demo's own data leads where its offers point, from the staff's screens alone.
@@ -12,14 +11,6 @@ const TEXTS = {
   ar: { verified: 'تم اعتماد التحويل وإضافته لرصيد العميل', client: 'محمد القحطاني', box: 'صندوق المصروفات النثرية', notFound: 'السجل غير موجود' },
   en: { verified: 'The transfer was verified into the client balance', client: 'Mohammed Al-Qahtani', box: 'صندوق المصروفات النثرية', notFound: 'Record not found.' },
 } as const;
-
-/** A cell of the sections screen, opened from the home. */
-async function openSection(page: Page, key: string): Promise<void> {
-  await byKey(page, 'home-quick-sections').click();
-  const modules = byKey(page, 'modules-screen').last();
-  await modules.waitFor();
-  await modules.locator(`[data-cell="${key}"] > *`).first().click();
-}
 
 describe.each(['ar', 'en'] as const)("the demo's paths (%s)", (lang) => {
   const t = TEXTS[lang];
@@ -52,9 +43,7 @@ describe.each(['ar', 'en'] as const)("the demo's paths (%s)", (lang) => {
   it("petty cash is reached from the sections: Treasuries, the petty-cash box, its requests", async () => {
     const app = await launchSignedInStaff(lang);
     const { page } = app;
-    await openSection(page, 'treasuries');
-    const list = page.locator('[data-testid="list-screen"]').last();
-    await within(list, 'list-body-treasuries').waitFor();
+    const list = await openList(page, 'treasuries');
     const row = within(list, 'list-row-9');
     await expect.poll(() => row.textContent()).toContain(t.box);
     await row.click();
@@ -72,9 +61,7 @@ describe.each(['ar', 'en'] as const)("the demo's paths (%s)", (lang) => {
   it('a sales deal is reached from the sections, and its actions open from its page', async () => {
     const app = await launchSignedInStaff(lang);
     const { page } = app;
-    await openSection(page, 'sales_deals');
-    const list = page.locator('[data-testid="list-screen"]').last();
-    await within(list, 'list-body-sales_deals').waitFor();
+    const list = await openList(page, 'sales_deals');
     const row = within(list, 'list-row-301');
     await expect.poll(() => row.textContent()).toContain('SD-2026-0001');
     await row.click();

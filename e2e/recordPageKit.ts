@@ -11,13 +11,18 @@ export const within = (scope: Locator, key: string): Locator => scope.locator(`[
 /** The list shown on top: lists left below other pages stay in the document. */
 export const shownList = (page: Page): Locator => page.locator('[data-testid="list-screen"]').last();
 
-/** A module's list, opened from the sections screen; answers it once its rows are drawn. */
-export async function openList(page: Page, module: string): Promise<Locator> {
+/** A cell of the sections screen, opened from the home. */
+export async function openSection(page: Page, key: string): Promise<void> {
   await byKey(page, 'home-quick-sections').click();
   // A modules screen left below a home tab stays in the document: the newest is the one shown.
   const modules = byKey(page, 'modules-screen').last();
   await modules.waitFor();
-  await modules.locator(`[data-cell="${module}"] > *`).first().click();
+  await modules.locator(`[data-cell="${key}"] > *`).first().click();
+}
+
+/** A module's list, opened from the sections screen; answers it once its rows are drawn. */
+export async function openList(page: Page, module: string): Promise<Locator> {
+  await openSection(page, module);
   await within(shownList(page), `list-body-${module}`).waitFor();
   await within(shownList(page), 'list-view').waitFor();
   return shownList(page);
@@ -25,9 +30,7 @@ export async function openList(page: Page, module: string): Promise<Locator> {
 
 /** The module's "+" on its list, opened from the sections screen; answers the create page. */
 export async function openCreate(page: Page, module: string): Promise<Locator> {
-  await byKey(page, 'home-quick-sections').click();
-  await byKey(page, 'modules-screen').waitFor();
-  await page.locator(`[data-cell="${module}"] > *`).first().click();
+  await openSection(page, module);
   await page.locator('[data-testid="list-screen"] [data-testid="list-add"]').click();
   return top(page, `create-${module}`);
 }
